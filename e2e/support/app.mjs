@@ -1,0 +1,17 @@
+// Shared helpers of the browser tests: the app's address and a fresh page that fails the
+// test on page errors.
+import { launchBrowser } from "./chromium.mjs";
+
+export const APP_URL = process.env.E2E_APP_URL;
+if (!APP_URL) throw new Error("E2E_APP_URL is not set: run the browser tests through `npm run e2e`");
+
+export async function openApp(t, route = "/") {
+  const browser = await launchBrowser();
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(error));
+  t.after(() => browser.close());
+  await page.goto(APP_URL + route, { waitUntil: "domcontentloaded" });
+  return { browser, context, page, errors };
+}

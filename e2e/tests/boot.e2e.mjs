@@ -1,0 +1,64 @@
+import assert from "node:assert/strict";
+import { createRequire } from "node:module";
+import test from "node:test";
+import { openApp } from "../support/app.mjs";
+
+const require = createRequire(import.meta.url);
+
+test("the app boots and both wasm modules work in the page", async (t) => {
+  const { page, errors } = await openApp(t);
+  await page.getByTestId("start-screen").waitFor();
+
+  const sealed = await page.evaluate(async () => {
+    const { secureCell } = globalThis.__kivoTest;
+    const salt = await secureCell.generateSymmetricKey64();
+    const encrypted = await secureCell.sealWithPassphrase("pass key", "a secret value", salt);
+    const opened = await secureCell.openWithPassphrase("pass key", encrypted, salt);
+    let wrong = null;
+    try {
+      await secureCell.openWithPassphrase("other key", encrypted, salt);
+    } catch (e) {
+      wrong = String(e);
+    }
+    return { encrypted, opened, wrong };
+  });
+  assert.equal(sealed.opened, "a secret value");
+  assert.notEqual(sealed.encrypted, "a secret value");
+  assert.ok(sealed.wrong, "opening with another passphrase must fail");
+
+  const seed = new Uint8Array(32).map((_, i) => i + 1);
+  const seed64 = Buffer.from(seed).toString("base64");
+  const sdk = require("@provablehq/sdk/testnet.js");
+  const expected = sdk.PrivateKey.from_seed_unchecked(seed).to_address().to_string();
+
+  const address = await page.evaluate(async (s) => {
+    const { sdkModule } = globalThis.__kivoTest;
+    const pk = await sdkModule.fromSeedUnchecked(s);
+    return sdkModule.privateKeyToAddress(pk);
+  }, seed64);
+  assert.equal(address, expected);
+  assert.deepEqual(errors, []);
+});
+
+test("the web credential store is kept apart from the key-value store", async (t) => {
+  const { page, errors } = await openApp(t);
+  await page.getByTestId("start-screen").waitFor();
+  const result = await page.evaluate(async () => {
+    const { keyValue, credentials } = globalThis.__kivoTest;
+    await keyValue.setItem("shared-name", "kv value");
+    await credentials.setGenericPassword("user", "sealed value", "shared-name");
+    await keyValue.clear();
+    const afterKvClear = await credentials.getGenericPassword("shared-name");
+    await keyValue.setItem("shared-name", "kv again");
+    await credentials.resetGenericPassword("shared-name");
+    return {
+      afterKvClear,
+      kvAfterReset: await keyValue.getItem("shared-name"),
+      services: await credentials.getAllGenericPasswordServices(),
+    };
+  });
+  assert.deepEqual(result.afterKvClear, { username: "user", password: "sealed value", service: "shared-name" });
+  assert.equal(result.kvAfterReset, "kv again");
+  assert.deepEqual(result.services, []);
+  assert.deepEqual(errors, []);
+});

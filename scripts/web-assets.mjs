@@ -1,0 +1,32 @@
+// Builds what the web app loads beside its bundle into public/ (copied into the export):
+// the SDK worker (esbuild: the SDK needs top-level await and import.meta.url, which Metro's
+// bundle does not give) with the SDK's wasm, and libthemis.wasm for wasm-themis.
+import { build } from "esbuild";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const out = path.join(root, "public");
+const sdkOut = path.join(out, "sdk");
+fs.mkdirSync(sdkOut, { recursive: true });
+fs.mkdirSync(path.join(out, "themis"), { recursive: true });
+
+await build({
+  entryPoints: [path.join(root, "src/platform/sdk-module/worker-entry.ts")],
+  outfile: path.join(sdkOut, "sdk-worker.js"),
+  bundle: true,
+  format: "esm",
+  platform: "browser",
+  target: "es2022",
+  minify: true,
+  logLevel: "warning",
+});
+
+const wasmDir = path.join(root, "node_modules/@provablehq/wasm/dist/testnet");
+fs.copyFileSync(path.join(wasmDir, "aleo_wasm.wasm"), path.join(sdkOut, "aleo_wasm.wasm"));
+fs.copyFileSync(
+  path.join(root, "node_modules/wasm-themis/dist/libthemis.wasm"),
+  path.join(out, "themis", "libthemis.wasm"),
+);
+console.log("web assets: public/sdk, public/themis");

@@ -1,0 +1,50 @@
+// The one place for addresses, identities and links. Each value can be replaced at build
+// time by an EXPO_PUBLIC_* variable; babel inlines only literal `process.env.EXPO_PUBLIC_X`
+// reads, so every variable is spelled out below.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+/** Default port of the local chain service (`npm run chain`). */
+export const LOCAL_CHAIN_PORT = 8790;
+const LOCAL_CHAIN_URL = `http://127.0.0.1:${LOCAL_CHAIN_PORT}`;
+
+export const settings = {
+  /** Application id; keychain item names are built from it. */
+  appId: pick(process.env.EXPO_PUBLIC_APP_ID, "com.kivo.wallet"),
+  /** Crash reporting is switched on only when the app id equals this one. */
+  productionAppId: pick(process.env.EXPO_PUBLIC_PRODUCTION_APP_ID, "com.kivo.wallet"),
+  urlScheme: pick(process.env.EXPO_PUBLIC_URL_SCHEME, "kivo"),
+  /** Crash-reporting address; empty means no reports are sent. */
+  crashReportingDsn: pick(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ""),
+  /** Chain-service base addresses, per chain id. */
+  chainService: {
+    testnet3: pick(process.env.EXPO_PUBLIC_CHAIN_SERVICE_TESTNET3, LOCAL_CHAIN_URL),
+    localnet: pick(process.env.EXPO_PUBLIC_CHAIN_SERVICE_LOCALNET, LOCAL_CHAIN_URL),
+  } as Record<string, string>,
+  /** Chain REST API base addresses handed to on-device proving, per chain id. */
+  chainRest: {
+    testnet3: pick(process.env.EXPO_PUBLIC_CHAIN_REST_TESTNET3, `${LOCAL_CHAIN_URL}/rest`),
+    localnet: pick(process.env.EXPO_PUBLIC_CHAIN_REST_LOCALNET, `${LOCAL_CHAIN_URL}/rest`),
+  } as Record<string, string>,
+  /** Block-explorer page prefixes, per chain id. */
+  explorer: {
+    testnet3: {
+      transaction: pick(process.env.EXPO_PUBLIC_EXPLORER_TX_TESTNET3, `${LOCAL_CHAIN_URL}/explorer/transaction/`),
+      block: pick(process.env.EXPO_PUBLIC_EXPLORER_BLOCK_TESTNET3, `${LOCAL_CHAIN_URL}/explorer/block/`),
+    },
+    localnet: {
+      transaction: pick(process.env.EXPO_PUBLIC_EXPLORER_TX_LOCALNET, `${LOCAL_CHAIN_URL}/explorer/transaction/`),
+      block: pick(process.env.EXPO_PUBLIC_EXPLORER_BLOCK_LOCALNET, `${LOCAL_CHAIN_URL}/explorer/block/`),
+    },
+  } as Record<string, { transaction: string; block: string }>,
+  /** The product website; its pages are "/privacy", "/terms" and "/contact". */
+  websiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, "https://kivo.example"),
+  communityChatUrl: pick(process.env.EXPO_PUBLIC_COMMUNITY_CHAT_URL, "https://chat.kivo.example"),
+  socialUrl: pick(process.env.EXPO_PUBLIC_SOCIAL_URL, "https://social.kivo.example"),
+  /** Where the web build serves the SDK worker and its files. */
+  webSdkBase: pick(process.env.EXPO_PUBLIC_WEB_SDK_BASE, "/sdk"),
+};
+
+export type Settings = typeof settings;

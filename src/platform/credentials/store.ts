@@ -1,0 +1,2 @@
+import { MemoryCredentialStore } from "./memory";
+export const createDefaultCredentialStore = () => new MemoryCredentialStore();

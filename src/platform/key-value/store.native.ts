@@ -1,0 +1,2 @@
+import { asyncStorageStore } from "./async-storage";
+export const createDefaultKeyValueStore = asyncStorageStore;

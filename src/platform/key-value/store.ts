@@ -1,0 +1,2 @@
+import { MemoryKeyValueStore } from "./memory";
+export const createDefaultKeyValueStore = () => new MemoryKeyValueStore();

@@ -1,0 +1,15 @@
+// Component tests run under jest-expo, where the phone's native modules do not exist:
+// these stand in for them.
+import "react-native-gesture-handler/jestSetup";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+jest.mock("react-native-keychain", () => require("./fakes/keychain").keychainModule);
+
+jest.mock("react-native-webview", () => require("./fakes/webview"));
+
+jest.mock("@gorhom/bottom-sheet", () => require("./fakes/bottom-sheet"));
+
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
