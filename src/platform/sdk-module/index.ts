@@ -1,4 +1,4 @@
-import { createDefaultSdkModule } from "./module";
+import { createDefaultSdkModule } from "./impl";
 import type { KivoSdkModuleApi } from "./types";
 
 export type { KivoSdkModuleApi, SdkOperation } from "./types";

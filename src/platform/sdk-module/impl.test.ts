@@ -1,4 +1,4 @@
-import { createDefaultSdkModule } from "./module";
+import { createDefaultSdkModule } from "./impl";
 
 const sdk = createDefaultSdkModule();
 
