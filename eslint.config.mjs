@@ -12,6 +12,7 @@ export default tseslint.config(
       ".expo/**",
       "e2e/artifacts/**",
       "**/*.d.ts",
+      ".rnstorybook/storybook.requires.ts",
     ],
   },
   js.configs.recommended,

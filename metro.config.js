@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require("expo/metro-config");
 const { withNativeWind } = require("nativewind/metro");
+const { withStorybook } = require("@storybook/react-native/metro/withStorybook");
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite.wasm as an asset.
@@ -17,4 +18,14 @@ config.server.enhanceMiddleware = (middleware, server) => {
   };
 };
 
-module.exports = withNativeWind(config, { input: "./src/global.css" });
+// The component catalogue is part of development builds; release builds (NODE_ENV
+// production, e.g. `expo export`) get a placeholder instead, unless asked for it.
+const catalogueEnabled =
+  process.env.EXPO_PUBLIC_STORYBOOK_ENABLED === "true" ||
+  (process.env.EXPO_PUBLIC_STORYBOOK_ENABLED !== "false" && process.env.NODE_ENV !== "production");
+process.env.STORYBOOK_DISABLE_TELEMETRY ??= "1";
+
+module.exports = withStorybook(withNativeWind(config, { input: "./src/global.css" }), {
+  enabled: catalogueEnabled,
+  configPath: require("node:path").resolve(__dirname, ".rnstorybook"),
+});

@@ -1,0 +1,7 @@
+import type { Preview } from "@storybook/react-native";
+
+const preview: Preview = {
+  parameters: {},
+};
+
+export default preview;
