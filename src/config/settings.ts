@@ -28,6 +28,8 @@ export const settings = {
     testnet3: pick(process.env.EXPO_PUBLIC_CHAIN_REST_TESTNET3, `${LOCAL_CHAIN_URL}/rest`),
     localnet: pick(process.env.EXPO_PUBLIC_CHAIN_REST_LOCALNET, `${LOCAL_CHAIN_URL}/rest`),
   } as Record<string, string>,
+  /** Public JSON-RPC endpoint of the test network, handed to dApp pages. */
+  testnet3RpcUrl: pick(process.env.EXPO_PUBLIC_TESTNET3_RPC_URL, "https://testnet3.aleorpc.com"),
   /** Block-explorer page prefixes, per chain id. */
   explorer: {
     testnet3: {
