@@ -1,23 +1,249 @@
 // The SDK operations on @provablehq/sdk (testnet build). The same code runs in Node (in
-// process) and on web (inside the SDK worker). Callers validate their input before it gets
-// here: malformed text can crash the wasm instance instead of throwing.
+// process) and on web (inside the SDK worker).
+//
+// Two traps shape this file. Some SDK parsers abort the wasm instance instead of throwing on
+// bad text, so every text is checked (formats.ts) or parsed by a throwing parser before a
+// wasm object is made from it. And wasm objects handed to the SDK, alone or inside arrays, may
+// be consumed by the call, so each call builds its own objects and never reuses one.
 import type * as AleoSdk from "@provablehq/sdk/testnet.js";
 import { base64ToBytes } from "../crypto/encoding";
+import {
+  isAddressText,
+  isCiphertextText,
+  isFieldText,
+  isGroupText,
+  isIdentifierText,
+  isPrivateKeyText,
+  isProgramIdText,
+  isRecordCiphertextText,
+  isViewKeyText,
+  signatureBytes,
+  checkAuthorizationText,
+  feeMicrocredits,
+  parseImports,
+} from "./formats";
 import type { KivoSdkModuleApi, SdkOperation } from "./types";
 
 export type Sdk = typeof AleoSdk;
 type SyncHost = { [K in SdkOperation]?: (...args: Parameters<KivoSdkModuleApi[K]>) => unknown };
 
+const MICROCREDITS_PER_CREDIT = 1_000_000;
+
+function refuse(what: string): never {
+  throw new Error(`Invalid ${what}`);
+}
+
+/** Runs a throwing SDK parser, turning its failure into a plain "Invalid ..." error. */
+function parsed<T>(what: string, parse: () => T): T {
+  try {
+    return parse();
+  } catch {
+    return refuse(what);
+  }
+}
+
 export function createSdkHost(sdk: Sdk): SyncHost {
+  // The SDK prints progress lines ("Loading program", ...) on every authorization.
+  sdk.setLogLevel?.("error");
+
+  const privateKey = (text: string) => {
+    if (!isPrivateKeyText(text)) refuse("private key");
+    return parsed("private key", () => sdk.PrivateKey.from_string(text));
+  };
+  const viewKey = (text: string) => {
+    if (!isViewKeyText(text)) refuse("view key");
+    return parsed("view key", () => sdk.ViewKey.from_string(text));
+  };
+  // Address.isValid is the SDK's non-aborting check that the point exists.
+  const addressValid = (text: unknown): text is string => isAddressText(text) && sdk.Address.isValid(text);
+  const address = (text: string) => {
+    if (!addressValid(text)) refuse("address");
+    return sdk.Address.from_string(text);
+  };
+  // From bytes the SDK throws on a bad scalar or curve point instead of aborting.
+  const signature = (text: string) => {
+    const bytes = signatureBytes(text);
+    if (!bytes) refuse("signature");
+    return parsed("signature", () => sdk.Signature.fromBytesLe(bytes));
+  };
+  const group = (text: string, what: string) => {
+    if (!isGroupText(text)) refuse(what);
+    return parsed(what, () => sdk.Group.fromString(text));
+  };
+  const field = (text: string, what: string) => {
+    if (!isFieldText(text)) refuse(what);
+    return parsed(what, () => sdk.Field.fromString(text));
+  };
+  const recordCiphertext = (text: string) => {
+    if (!isRecordCiphertextText(text)) refuse("record ciphertext");
+    return parsed("record ciphertext", () => sdk.RecordCiphertext.fromString(text));
+  };
+  const recordPlaintext = (text: string) => {
+    if (typeof text !== "string" || !text.trimStart().startsWith("{")) refuse("record plaintext");
+    return parsed("record plaintext", () => sdk.RecordPlaintext.fromString(text));
+  };
+  const program = (text: string) => {
+    if (typeof text !== "string" || text.trim() === "") refuse("program");
+    return parsed("program", () => sdk.Program.fromString(text));
+  };
+  const message = (message64: string) => {
+    if (typeof message64 !== "string") refuse("message");
+    return parsed("message", () => base64ToBytes(message64));
+  };
+  const identifier = (text: string, what: string) => {
+    if (!isIdentifierText(text)) refuse(what);
+    return text;
+  };
+  const programId = (text: string) => {
+    if (!isProgramIdText(text)) refuse("program id");
+    return text;
+  };
+
+  // One hasher for all owner checks: making one costs milliseconds.
+  let poseidon8: InstanceType<Sdk["Poseidon8"]> | null = null;
+
   return {
     privateKeyNew: () => new sdk.PrivateKey().to_string(),
-    privateKeyToAddress: (pk) => sdk.PrivateKey.from_string(pk).to_address().to_string(),
-    privateKeyToViewKey: (pk) => sdk.PrivateKey.from_string(pk).to_view_key().to_string(),
-    viewKeyToAddress: (vk) => sdk.ViewKey.from_string(vk).to_address().to_string(),
+    privateKeyToAddress: (pk) => privateKey(pk).to_address().to_string(),
+    privateKeyToViewKey: (pk) => privateKey(pk).to_view_key().to_string(),
+    viewKeyToAddress: (vk) => viewKey(vk).to_address().to_string(),
     fromSeedUnchecked: (seed64) => {
-      const seed = base64ToBytes(seed64);
+      const seed = typeof seed64 === "string" ? parsed("seed", () => base64ToBytes(seed64)) : refuse("seed");
+      // Any other length aborts the wasm.
       if (seed.length !== 32) throw new Error("Seed must be 32 bytes");
       return sdk.PrivateKey.from_seed_unchecked(seed).to_string();
+    },
+    privateKeyIsValid: (pk) => {
+      try {
+        privateKey(pk);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    addressIsValid: (a) => addressValid(a),
+    viewKeyIsValid: (vk) => {
+      try {
+        viewKey(vk);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    programIsValid: (p) => {
+      try {
+        program(p);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    addressToXCoordinate: (a) => address(a).toGroup().toXCoordinate().toString(),
+    isRecordOwner: (vk, addressX, nonceXGroup, ownerXField) => {
+      // The record view key's first randomizer r0 masks the owner's x-coordinate.
+      const x = field(addressX, "address x-coordinate").toString();
+      const nonce = group(nonceXGroup, "record nonce");
+      const owner = field(ownerXField, "record owner");
+      const scalar = viewKey(vk).to_scalar();
+      const rvk = nonce.scalarMultiply(scalar).toXCoordinate();
+      if (!poseidon8) poseidon8 = new sdk.Poseidon8();
+      const [r0] = poseidon8.hashMany([sdk.Field.newDomainSeparator("AleoSymmetricEncryption0"), rvk], 1) as AleoSdk.Field[];
+      return owner.subtract(r0!).toString() === x;
+    },
+    // Fails ("view key did not match record") when the key does not own the record.
+    decryptRecord: (vk, ciphertext) => recordCiphertext(ciphertext).decrypt(viewKey(vk)).toString(),
+    decryptCiphertext: (vk, ciphertext, tpk, pid, functionName, index) => {
+      if (!isCiphertextText(ciphertext)) refuse("ciphertext");
+      if (!Number.isInteger(index) || index < 0 || index > 0xffff) refuse("input index");
+      const key = viewKey(vk);
+      const tpkGroup = group(tpk, "transition public key");
+      programId(pid);
+      identifier(functionName, "function name");
+      const ct = parsed("ciphertext", () => sdk.Ciphertext.fromString(ciphertext));
+      return ct.decryptWithTransitionInfo(key, tpkGroup, pid, functionName, index).toString();
+    },
+    ownsTransition: (vk, tpk, tcm) => {
+      const expected = field(tcm, "transition commitment").toString();
+      const tvk = sdk.EncryptionToolkit.generateTvk(viewKey(vk), group(tpk, "transition public key"));
+      return new sdk.Poseidon2().hash([tvk]).toString() === expected;
+    },
+    decryptTransition: (vk, transitionJson) => {
+      if (typeof transitionJson !== "string") refuse("transition");
+      const key = viewKey(vk);
+      const transition = parsed("transition", () => sdk.Transition.fromString(transitionJson));
+      return transition.decryptTransition(transition.tvk(key)).toString();
+    },
+    serialNumberString: (plaintext, pk, pid, recordName) => {
+      const record = recordPlaintext(plaintext);
+      const key = privateKey(pk);
+      programId(pid);
+      identifier(recordName, "record name");
+      // With another account's key the SDK returns a wrong number without complaint.
+      if (record.owner().to_string() !== key.to_address().to_string()) {
+        throw new Error("The private key does not own this record");
+      }
+      const rvk = record.recordViewKey(key.to_view_key()).toString();
+      return record.serialNumberString(key, pid, recordName, rvk);
+    },
+    programToId: (p) => program(p).id(),
+    sign: (pk, message64) => {
+      const bytes = message(message64);
+      return privateKey(pk).sign(bytes).to_string();
+    },
+    verify: (sig, message64, addr) => {
+      const bytes = message(message64);
+      const s = signature(sig);
+      return address(addr).verify(bytes, s);
+    },
+    authorizeTransaction: async (pk, source, functionName, inputs, feeCredits, feeRecord, imports) => {
+      privateKey(pk);
+      program(source);
+      identifier(functionName, "function name");
+      if (!Array.isArray(inputs) || inputs.some((input) => typeof input !== "string")) refuse("inputs");
+      const micro = feeMicrocredits(feeCredits);
+      if (feeRecord !== null && feeRecord !== undefined) recordPlaintext(feeRecord);
+      const importsObject = parseImports(imports);
+      const authorization = await sdk.ProgramManagerBase.authorize(
+        privateKey(pk),
+        source,
+        functionName,
+        [...inputs],
+        importsObject,
+      );
+      // The SDK truncates credits x 10^6: hand it half a microcredit more so it cannot round down.
+      const feeForSdk = (Number(micro) + 0.5) / MICROCREDITS_PER_CREDIT;
+      const feeAuthorization = await sdk.ProgramManagerBase.authorizeFee(
+        privateKey(pk),
+        authorization.toExecutionId().toString(),
+        feeForSdk,
+        0,
+        feeRecord ? recordPlaintext(feeRecord) : null,
+      );
+      return JSON.stringify({ authorization: authorization.toString(), fee_authorization: feeAuthorization.toString() });
+    },
+    // Proves with keys fetched from the network (tens to hundreds of MB each) and the chain
+    // state at restBaseUrl; nothing is broadcast.
+    executeAuthorization: async (authorization, feeAuthorization, source, imports, functionName, restBaseUrl) => {
+      checkAuthorizationText(authorization);
+      if (feeAuthorization !== null && feeAuthorization !== undefined) checkAuthorizationText(feeAuthorization, "fee authorization");
+      const programName = program(source).id();
+      identifier(functionName, "function name");
+      const importsObject = parseImports(imports);
+      if (typeof restBaseUrl !== "string" || !/^https?:\/\/[^\s]+$/.test(restBaseUrl)) refuse("REST base address");
+      const manager = new sdk.ProgramManager(restBaseUrl, new sdk.AleoKeyProvider());
+      const transaction = await manager.buildTransactionFromAuthorization({
+        programName,
+        program: source,
+        authorization: parsed("authorization", () => sdk.Authorization.fromString(authorization)),
+        feeAuthorization: feeAuthorization
+          ? parsed("fee authorization", () => sdk.Authorization.fromString(feeAuthorization))
+          : undefined,
+        imports: importsObject ?? undefined,
+      });
+      return transaction.toString();
+    },
+    encryptRecord: () => {
+      throw new Error("Record encryption is not available in this SDK");
     },
   };
 }
