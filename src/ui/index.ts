@@ -1,0 +1,38 @@
+// The UI kit: palette, icons and the shared widgets. Holds no app state.
+export { palette, BRAND_COLOR, isColorCode, getColorHex, type Palette } from "./palette";
+export { areAllPropsEqual } from "./props-equal";
+export { cx } from "./classes";
+export { IconNames, ICON_NAMES, isIconName, type IconName } from "./icons/names";
+export { Icon, ICON_DEFAULT_FILLS, resolveIconProps, type IconProps } from "./icons/Icon";
+export { Glyph, type GlyphName, type GlyphProps } from "./Glyph";
+export {
+  BUTTON_COLORS,
+  UNKNOWN_TYPE_COLORS,
+  getButtonColors,
+  RIGHT_BUTTON_COLORS,
+  getRightButtonColors,
+  type ButtonColors,
+  type ButtonType,
+  type RightButtonType,
+} from "./button-colors";
+export { KivoButton, type KivoButtonProps } from "./KivoButton";
+export { KivoDivider } from "./KivoDivider";
+export { RadioButton, type RadioButtonProps } from "./RadioButton";
+export { ConfigRadioButton, type ConfigRadioButtonProps } from "./ConfigRadioButton";
+export { KivoSwitch } from "./KivoSwitch";
+export { OptionSwitchItem, type OptionSwitchItemProps } from "./OptionSwitchItem";
+export { KivoToast, TOAST_STYLES, type KivoToastProps, type ToastType } from "./KivoToast";
+export { AnimatedLoading, TURN_MS, FINISH_MS, type AnimatedLoadingProps } from "./AnimatedLoading";
+export { PasswordStrength, STRENGTH_LEVEL, getPasswordStrength, type PasswordStrengthResult } from "./password-strength";
+export { KivoInput, inputBorderClass, PLACEHOLDER_COLOR, type KivoInputProps, type KivoInputRightButton } from "./KivoInput";
+export { KivoPasswordInput, type KivoPasswordInputProps } from "./KivoPasswordInput";
+export { Header, HOME_ROUTE, type HeaderProps } from "./Header";
+export { KivoBottomSheet, type KivoBottomSheetHandle, type KivoBottomSheetProps } from "./KivoBottomSheet";
+export { DotsIndicator, type DotsIndicatorProps } from "./DotsIndicator";
+export {
+  customHeaderOptions,
+  createPasswordDots,
+  ONBOARDING_DOTS,
+  type DotsIndicatorConfig,
+  type GoBackNavigation,
+} from "./header-options";
