@@ -99,8 +99,9 @@ export function createSdkHost(sdk: Sdk): SyncHost {
     return text;
   };
 
-  // One hasher for all owner checks: making one costs milliseconds.
+  // One hasher of each kind for all owner checks: making one costs milliseconds.
   let poseidon8: InstanceType<Sdk["Poseidon8"]> | null = null;
+  let poseidon2: InstanceType<Sdk["Poseidon2"]> | null = null;
 
   return {
     privateKeyNew: () => new sdk.PrivateKey().to_string(),
@@ -165,7 +166,8 @@ export function createSdkHost(sdk: Sdk): SyncHost {
     ownsTransition: (vk, tpk, tcm) => {
       const expected = field(tcm, "transition commitment").toString();
       const tvk = sdk.EncryptionToolkit.generateTvk(viewKey(vk), group(tpk, "transition public key"));
-      return new sdk.Poseidon2().hash([tvk]).toString() === expected;
+      if (!poseidon2) poseidon2 = new sdk.Poseidon2();
+      return poseidon2.hash([tvk]).toString() === expected;
     },
     decryptTransition: (vk, transitionJson) => {
       if (typeof transitionJson !== "string") refuse("transition");
