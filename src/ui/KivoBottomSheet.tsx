@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from "react";
 import { Text, View } from "react-native";
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from "@gorhom/bottom-sheet";
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from "@gorhom/bottom-sheet";
 import { KivoButton } from "./KivoButton";
 
 export type KivoBottomSheetHandle = BottomSheet;
@@ -48,17 +48,20 @@ export const KivoBottomSheet = forwardRef<KivoBottomSheetHandle, KivoBottomSheet
       ref={sheet}
       index={-1}
       snapPoints={snapPoints}
+      // The sheet rests at the caller's points only, not at its content's height.
+      enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
       backgroundStyle={{ backgroundColor: "white" }}
     >
-      <BottomSheetView className="flex-1 px-4 pt-4">
+      {/* Fixed snap points: a plain view fills the sheet, so the close button sits at its foot. */}
+      <View className="flex-1 px-4 pt-4">
         {title ? <Text className="mb-5 text-base font-semibold">{title}</Text> : null}
         <View className="flex-1">{content}</View>
         <View className="mb-14">
           <KivoButton type="secondary" label={closeButtonLabel} onPress={close} />
         </View>
-      </BottomSheetView>
+      </View>
     </BottomSheet>
   );
 });

@@ -300,12 +300,15 @@ export const ICON_DRAWINGS: Record<IconName, ComponentType<SvgProps>> = {
     </Line>
   )),
   "file-settings": drawing(INK, (t) => (
-    <Line tint={t}>
-      <Path d={DOCUMENT} />
-      <Path d="M14 3v5h5" />
-      <Path d={gearPath(12, 14.5, 3.9, 2.9, 6)} />
-      <Circle cx={12} cy={14.5} r={1.2} />
-    </Line>
+    <>
+      <Line tint={t}>
+        <Path d={DOCUMENT} />
+        <Path d="M14 3v5h5" />
+      </Line>
+      <Line tint={t} width={1.4}>
+        <Path d={gearPath(12, 14.8, 3.8, 2.7, 6)} />
+      </Line>
+    </>
   )),
   "flash-refresh": drawing(INK, (t) => (
     <Line tint={t}>
