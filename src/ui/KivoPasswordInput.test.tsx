@@ -64,7 +64,7 @@ describe("KivoPasswordInput, create mode", () => {
     render(<Form />);
     expect(field().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId("password-eye"));
-    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props).toMatchObject({ secureTextEntry: false, autoCorrect: false, spellCheck: false, autoCapitalize: "none" });
     fireEvent.press(screen.getByTestId("password-eye"));
     expect(field().props.secureTextEntry).toBe(true);
   });

@@ -61,8 +61,10 @@ export function KivoPasswordInput({
           placeholder={creating ? "Enter password" : "Enter password again"}
           placeholderTextColor={PLACEHOLDER_COLOR}
           secureTextEntry={isSecureEntry}
+          // Shown unmasked, the text must not be changed or learnt by the keyboard.
           autoCapitalize="none"
           autoCorrect={false}
+          spellCheck={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           textAlignVertical="center"
