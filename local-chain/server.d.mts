@@ -92,5 +92,5 @@ export interface RunningLocalChain {
 }
 
 export function loadFixture(file?: string): LocalChainFixture;
-export function buildChain(chainId: string, fixture: LocalChainFixture | null): LocalChain;
+export function buildChain(chainId: string, fixture: LocalChainFixture | null, options?: { empty?: boolean }): LocalChain;
 export function startLocalChain(options?: StartOptions): Promise<RunningLocalChain>;

@@ -31,9 +31,12 @@ export function loadFixture(file = DEFAULT_FIXTURE) {
   return JSON.parse(fs.readFileSync(file, "utf8"));
 }
 
-/** A chain filled from a fixture (or an empty one at height 0 without). */
-export function buildChain(chainId, fixture) {
-  if (!fixture) return new LocalChain({ chainId });
+/** A chain filled from a fixture's blocks, or with `empty`, a new chain that only has its credits. */
+export function buildChain(chainId, fixture, { empty = false } = {}) {
+  if (!fixture || empty) {
+    const credits = fixture?.programs?.["credits.aleo"];
+    return new LocalChain({ chainId, programs: credits ? { "credits.aleo": credits } : {}, genesisBalances: fixture?.genesisBalances });
+  }
   const chain = new LocalChain({ chainId, ...fixture });
   const entries = [...fixture.transactions].sort((a, b) => a.height - b.height);
   // Fixture objects are shared between chains; each chain keeps its own copy.
@@ -517,7 +520,8 @@ function send(res, status, body) {
 /**
  * Starts the service. Options: port (0 for any), host ("127.0.0.1"), fixture (an object, a
  * file path, or null for empty chains), chainIds (["testnet3", "localnet"]; the fixture fills
- * "testnet3", the others start empty unless fixtureChains names them), hintsPerPage,
+ * "testnet3", the others start at height 0 with the credits program and the genesis balances
+ * unless fixtureChains names them), hintsPerPage,
  * proveDelayMs (how long delegated proving takes).
  */
 export async function startLocalChain(options = {}) {
@@ -531,7 +535,7 @@ export async function startLocalChain(options = {}) {
   } = options;
   const fixture =
     options.fixture === null ? null : typeof options.fixture === "object" ? options.fixture : loadFixture(options.fixture ?? DEFAULT_FIXTURE);
-  const chains = new Map(chainIds.map((id) => [id, buildChain(id, fixtureChains.includes(id) ? fixture : null)]));
+  const chains = new Map(chainIds.map((id) => [id, buildChain(id, fixture, { empty: !fixtureChains.includes(id) })]));
   const service = new Service({ chains, fixture, hintsPerPage, proveDelayMs });
   const server = http.createServer((req, res) => {
     service.handle(req, res).catch((e) => {
