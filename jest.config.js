@@ -22,6 +22,7 @@ const untranspiled = [
   "uuid",
   "mime",
   "@serenity-kit",
+  "standard-navigation",
   "react-native-.*",
 ];
 const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${untranspiled.join("|")}))(/|$))`];

@@ -9,12 +9,6 @@ import { Header } from "./Header";
 import { createPasswordDots, customHeaderOptions, ONBOARDING_DOTS } from "./header-options";
 import { KivoBottomSheet, type KivoBottomSheetHandle } from "./KivoBottomSheet";
 
-// expo-router pulls in this small untranspiled ES module, which jest's transform skips; its
-// one function is copied here until the jest config lets babel transform the package.
-jest.mock("standard-navigation", () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: "standard", version: 1, NavigatorContent }),
-}));
-
 describe("Header", () => {
   const routes = {
     index: () => <Text>Start</Text>,
