@@ -1,0 +1,126 @@
+// The owner check of a page of owner-scan hints: which record outputs belong to which of the
+// wallet's addresses. It is the costly step of the scan (one SDK call per address and hint),
+// so large pages are split into slices checked side by side on a pool of workers. Whatever
+// path a check takes, the hits come out the same and in the same order.
+import { KivoSdkModule } from "@/core/sdk";
+import { isFieldText, isGroupText } from "@/platform/sdk-module/formats";
+import type { OwnerCheckRecordInfo } from "./api";
+import { diag } from "./diagnostics";
+import { createOwnerCheckPool } from "./owner-pool";
+import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool } from "./owner-pool-types";
+import type { AddressToKeysMap } from "./sync-keys";
+import { OwnedRecord } from "./tables";
+
+/** A slice is worth a worker from this many hints on. */
+export const MIN_HINTS_PER_SLICE = 10;
+
+/**
+ * Consecutive slices of `items`: `c` of them when there are at least MIN_HINTS_PER_SLICE items
+ * per slice, fewer when there are not (one when `c` is unknown or below 2). All slices but the
+ * last hold floor(n / slices) items; the last holds the rest.
+ */
+export function sliceHints<T>(items: readonly T[], c: number | null): T[][] {
+  const n = items.length;
+  const count = c && c > 1 ? Math.min(c, Math.floor(n / MIN_HINTS_PER_SLICE)) : 1;
+  if (count <= 1) return [[...items]];
+  const size = Math.floor(n / count);
+  const slices: T[][] = [];
+  for (let i = 0; i < count - 1; i++) slices.push(items.slice(i * size, (i + 1) * size));
+  slices.push(items.slice((count - 1) * size));
+  return slices;
+}
+
+// ---- the pool ----------------------------------------------------------------------------------
+
+let pool: OwnerCheckPool | null | undefined;
+
+/** Replaces the pool (null: check in process only). The one replaced is closed. */
+export function setOwnerCheckPool(next: OwnerCheckPool | null | undefined): void {
+  const previous = pool;
+  pool = next;
+  if (previous && previous !== next) void previous.close().catch(() => undefined);
+}
+
+function currentPool(): OwnerCheckPool | null {
+  if (pool === undefined) {
+    try {
+      pool = createOwnerCheckPool();
+    } catch (error) {
+      diag.warn("Owner-check workers unavailable; checking in process", error);
+      pool = null;
+    }
+  }
+  return pool;
+}
+
+// ---- the check -----------------------------------------------------------------------------------
+
+/** The hint in the SDK's notation; a hint that is not well formed fails the check. */
+function sdkHint(hint: OwnerCheckRecordInfo): OwnerCheckHint {
+  const nonce = `${hint.nonce_x}group`;
+  const owner = `${hint.owner_x}field`;
+  const ok =
+    typeof hint.transition_id === "string" &&
+    hint.transition_id !== "" &&
+    Number.isSafeInteger(hint.output_index) &&
+    hint.output_index >= 0 &&
+    isGroupText(nonce) &&
+    isFieldText(owner);
+  if (!ok) throw new Error("Invalid owner-scan hint");
+  return { nonce, owner };
+}
+
+async function checkInProcess(accounts: readonly OwnerCheckAccount[], hints: readonly OwnerCheckHint[]): Promise<boolean[][]> {
+  const owned: boolean[][] = [];
+  for (const account of accounts) {
+    const row: boolean[] = [];
+    for (const hint of hints) row.push(await KivoSdkModule.isRecordOwner(account.viewKey, account.addressX, hint.nonce, hint.owner));
+    owned.push(row);
+  }
+  return owned;
+}
+
+/**
+ * The `OwnedRecord`s (synced false) of the hints that belong to an address of the map. Any
+ * failure rejects: a page whose check failed is not done and is checked again later.
+ */
+export async function scanRecordsDirect(
+  chainId: string,
+  addressToKeys: AddressToKeysMap,
+  hints: readonly OwnerCheckRecordInfo[],
+): Promise<OwnedRecord[]> {
+  const sdkHints = hints.map(sdkHint);
+  const addresses = [...addressToKeys.keys()];
+  if (!addresses.length || !hints.length) return [];
+  const accounts: OwnerCheckAccount[] = [];
+  for (const address of addresses) {
+    accounts.push({ viewKey: addressToKeys.get(address)!.viewKey, addressX: await KivoSdkModule.addressToXCoordinate(address) });
+  }
+
+  const workers = hints.length >= 2 * MIN_HINTS_PER_SLICE ? currentPool() : null;
+  const slices = workers ? sliceHints(sdkHints, workers.workers) : [sdkHints];
+
+  // owned[a][h] over all hints, whichever way it was computed.
+  let owned: boolean[][] | null = null;
+  if (workers && slices.length > 1) {
+    try {
+      const parts = await Promise.all(slices.map((slice) => workers.checkSlice(accounts, slice)));
+      owned = accounts.map((_, a) => parts.flatMap((part) => part[a]));
+    } catch (error) {
+      // The hints were checked well formed above: a pool failure is the pool's, not the page's.
+      diag.warn("Owner-check workers failed; checking in process from now on", error);
+      if (pool === workers) setOwnerCheckPool(null);
+    }
+  }
+  owned ??= await checkInProcess(accounts, sdkHints);
+
+  // Address by address, hints in page order: the order of a check in one slice, whatever
+  // number of slices did the work.
+  const hits: OwnedRecord[] = [];
+  accounts.forEach((_, a) => {
+    hints.forEach((hint, h) => {
+      if (owned![a][h]) hits.push(new OwnedRecord(addresses[a], chainId, hint.transition_id, hint.output_index, 0));
+    });
+  });
+  return hits;
+}

@@ -1,0 +1,309 @@
+// The record sync: finds the private records the wallet's accounts own and keeps them in the
+// database. It scans the chain range by range for record outputs that belong to an account
+// (newest blocks first, back to the account's creation height), fetches and decrypts what it
+// found, derives serial numbers, and marks records spent when the chain reports their serial
+// numbers as used. All progress lives in the database, so an interrupted scan resumes.
+import { extractMicrocredits, parseAleoProgram, type ParsedAleoProgram } from "@/core/program";
+import { KivoSdkModule } from "@/core/sdk";
+import { MAX_IDS_PER_REQUEST, chainApiClient, type OwnerCheckRecordInfo } from "./api";
+import { diag } from "./diagnostics";
+import { scanRecordsDirect } from "./owner-scan";
+import {
+  combineAdjacentCompleteRecordSyncs,
+  createRecordSyncPlan,
+  getInProgressSyncs,
+  updateRecordSync,
+} from "./record-sync-plan";
+import { chainDataGate, throwIfStopped, type StopSignal } from "./sync-gate";
+import { createAddressToKeysMap, getSubsetByValues, type AddressToKeysMap, type SyncKeyPair } from "./sync-keys";
+import {
+  OwnedRecordsTable,
+  PublicSyncsTable,
+  RecordSyncsTable,
+  RecordsTable,
+  SerialNumberSyncTimesTable,
+  TransactionsTable,
+  TransitionsTable,
+  resetTables as deleteAllChainData,
+  type OwnedRecordRow,
+  type RecordRow,
+} from "./tables";
+
+export * from "./record-sync-plan";
+export { scanRecordsDirect } from "./owner-scan";
+export { createAddressToKeysMap, getSubsetByValues, type AddressToKeysMap, type SyncKeyPair } from "./sync-keys";
+
+/** Owned records completed per request, and serial numbers checked per request. */
+export const COMPLETION_BATCH_SIZE = MAX_IDS_PER_REQUEST;
+export const SPENT_CHECK_BATCH_SIZE = MAX_IDS_PER_REQUEST;
+
+/** True when the chain has a chain-service address. */
+export function isSyncSupported(chainId: string): boolean {
+  return chainApiClient.isSupported(chainId);
+}
+
+function refuseUnsupported(chainId: string): void {
+  if (!isSyncSupported(chainId)) throw new Error("Not supported for this chainId");
+}
+
+function batches<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+// ---- owner scan ------------------------------------------------------------------------------
+
+/** Marks the range complete for every address, then merges each address's complete ranges. */
+export async function completeRecordSyncStep(
+  chainId: string,
+  addresses: readonly string[],
+  start: number,
+  end: number,
+  page: number,
+): Promise<void> {
+  await Promise.all(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, page, true)));
+  await Promise.all(addresses.map((address) => combineAdjacentCompleteRecordSyncs(chainId, address)));
+}
+
+/**
+ * Scans [start, end) from page + 1 (page -1 for a new range) to its first empty page and marks
+ * it complete. Each page is saved as done only once its hits are stored; any failure ends the
+ * scan with the error and the range stays at its last saved page.
+ */
+export async function doOwnedSync(
+  chainId: string,
+  start: number,
+  end: number,
+  page: number,
+  addressToKeys: AddressToKeysMap,
+  signal?: StopSignal,
+): Promise<void> {
+  const addresses = [...addressToKeys.keys()];
+  let p = page + 1;
+  throwIfStopped(signal);
+  let hints: OwnerCheckRecordInfo[] = await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p);
+  while (hints.length) {
+    throwIfStopped(signal);
+    try {
+      const owned = await scanRecordsDirect(chainId, addressToKeys, hints);
+      throwIfStopped(signal);
+      await Promise.all(owned.map((o) => OwnedRecordsTable.put(o)));
+    } catch (error) {
+      diag.error("Failed to scan records", error);
+      throw error;
+    }
+    await Promise.all(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, p, false)));
+    p += 1;
+    throwIfStopped(signal);
+    hints = await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p);
+  }
+  throwIfStopped(signal);
+  await completeRecordSyncStep(chainId, addresses, start, end, p);
+}
+
+/** Plans the scan and scans at most `maxSteps` new ranges, newest first, one after another. */
+export async function syncOwnedRecords(
+  height: number,
+  chainId: string,
+  keyPairs: readonly SyncKeyPair[],
+  maxSteps: number,
+  chunkSize: number,
+  signal?: StopSignal,
+): Promise<void> {
+  refuseUnsupported(chainId);
+  const map = await createAddressToKeysMap(keyPairs);
+  const plan = await createRecordSyncPlan(chainId, [...map.keys()], height, chunkSize);
+  // Array sort is stable: steps with equal ends keep their plan order.
+  const steps = [...plan].sort((a, b) => b.end - a.end).slice(0, Math.max(0, maxSteps));
+  for (const step of steps) {
+    await doOwnedSync(chainId, step.start, step.end, -1, getSubsetByValues(map, step.addressesToCheck), signal);
+  }
+}
+
+/**
+ * Resumes every range of the chain still in progress, side by side, and waits for all; fails
+ * with the first failure. A range whose address has no key pair here is left as it is until
+ * its keys are handed in again (walking it without keys could never complete it).
+ */
+export async function finishInProgressSyncs(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void> {
+  const map = await createAddressToKeysMap(keyPairs);
+  const rows = (await getInProgressSyncs(chainId)).filter((row) => map.has(row.address));
+  const results = await Promise.allSettled(
+    rows.map((row) => doOwnedSync(chainId, row.startBlock, row.endBlock, row.page, getSubsetByValues(map, [row.address]), signal)),
+  );
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
+// ---- completion ------------------------------------------------------------------------------
+
+/** Each distinct program of the records, fetched side by side and parsed. */
+export async function getProgramMap(records: readonly Pick<RecordRow, "programId">[], chainId: string): Promise<Map<string, ParsedAleoProgram>> {
+  const ids = [...new Set(records.map((r) => r.programId))];
+  const sources = await Promise.all(ids.map((id) => chainApiClient.getProgram(id, chainId)));
+  return new Map(ids.map((id, i) => [id, parseAleoProgram(sources[i])]));
+}
+
+/** The type name of the record that output `outputIndex` of the function creates. */
+function recordNameOf(program: ParsedAleoProgram | undefined, record: RecordRow): string {
+  const output = program?.functions[record.functionName]?.outputs[record.outputIndex];
+  if (!output) throw new Error(`No output ${record.outputIndex} of ${record.programId}/${record.functionName}`);
+  return output.type;
+}
+
+// What the wallet itself has learnt about a record it already stores: completing the same
+// record again (after a rescan) must not unlock it or forget that it was spent.
+const LOCAL_RECORD_FIELDS = [
+  "spent",
+  "locked",
+  "locallySyncedTransactions",
+  "blockHeightSpent",
+  "blockIdSpent",
+  "timestampSpent",
+  "transactionIdSpent",
+  "transitionIdSpent",
+] as const;
+
+async function withStoredLocalState(record: RecordRow): Promise<RecordRow> {
+  const stored = await RecordsTable.getById(record.id);
+  if (!stored) return record;
+  const merged = { ...record } as { [K in keyof RecordRow]: RecordRow[K] };
+  for (const field of LOCAL_RECORD_FIELDS) (merged as Record<string, unknown>)[field] = stored[field];
+  return merged;
+}
+
+const outputKey = (transitionId: string, outputIndex: number) => `${transitionId}#${outputIndex}`;
+
+/**
+ * Turns the chain's unsynced owned records into stored records, in batches. An owned record is
+ * set synced only once its record has been written; one the service did not return, or that
+ * could not be decrypted, stays unsynced and is asked for again by the next call. Owned
+ * records of addresses without keys here wait for their keys.
+ */
+export async function completeOwnedRecords(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void> {
+  refuseUnsupported(chainId);
+  const map = await createAddressToKeysMap(keyPairs);
+  const unsynced = (await OwnedRecordsTable.getUnsynced(chainId)).filter((o) => map.has(o.address));
+  const index = new Map<string, OwnedRecordRow>(unsynced.map((o) => [outputKey(o.transitionId, Number(o.outputIndex)), o]));
+
+  for (const batch of batches(unsynced, COMPLETION_BATCH_SIZE)) {
+    throwIfStopped(signal);
+    try {
+      const records = await chainApiClient.getRecordsByTransitionAndIndex(
+        chainId,
+        batch.map((o) => [o.transitionId, Number(o.outputIndex)] as const),
+      );
+      const programs = await getProgramMap(records, chainId);
+      const prepared: { record: RecordRow; owned: OwnedRecordRow }[] = [];
+      for (const record of records) {
+        const owned = index.get(outputKey(record.transitionId, record.outputIndex));
+        if (!owned) {
+          diag.warn("Missing address found for transition_id", record.transitionId);
+          continue;
+        }
+        record.address = owned.address;
+        const keys = map.get(owned.address);
+        if (!keys?.privateKey || !keys.viewKey) {
+          diag.warn("Missing key found for address", owned.address);
+          continue;
+        }
+        try {
+          const recordName = recordNameOf(programs.get(record.programId), record);
+          const plaintext = await KivoSdkModule.decryptRecord(keys.viewKey, record.ciphertext);
+          record.serialNumber = await KivoSdkModule.serialNumberString(plaintext, keys.privateKey, record.programId, recordName);
+          record.microcredits = extractMicrocredits(plaintext);
+          prepared.push({ record, owned });
+        } catch (error) {
+          diag.error("Failed to complete owned record", record.transitionId, record.outputIndex, error);
+        }
+      }
+      throwIfStopped(signal);
+      const written = await Promise.allSettled(
+        prepared.map(async ({ record, owned }) => {
+          await RecordsTable.put(await withStoredLocalState(record));
+          await OwnedRecordsTable.put({ ...owned, synced: 1 });
+        }),
+      );
+      const failed = written.find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (failed) throw failed.reason;
+    } catch (error) {
+      diag.error("Failed to complete owned records", error);
+    }
+  }
+}
+
+// ---- spent check -----------------------------------------------------------------------------
+
+/**
+ * Marks the chain's records spent whose serial numbers the chain reports as used, 100 serial
+ * numbers per request. A failed batch is logged and the next one follows; every run starts
+ * with the first unspent record. The progress row counts the batches done in this run.
+ */
+export async function syncAllSpentRecords(chainId: string, signal?: StopSignal): Promise<void> {
+  refuseUnsupported(chainId);
+  let progress = await SerialNumberSyncTimesTable.getByChainId(chainId);
+  if (!progress) {
+    await SerialNumberSyncTimesTable.insertNew({ chainId, page: -1 });
+    progress = await SerialNumberSyncTimesTable.getByChainId(chainId);
+  }
+  let n = Number(progress?.page ?? -1) + 1;
+  const unspent = await RecordsTable.getUnspent(chainId);
+  const bySerial = new Map<string, RecordRow>();
+  for (const r of unspent) if (r.serialNumber) bySerial.set(r.serialNumber, r);
+
+  for (const batch of batches([...bySerial.keys()], SPENT_CHECK_BATCH_SIZE)) {
+    throwIfStopped(signal);
+    try {
+      const spent = await chainApiClient.getSerialNumbers(chainId, batch);
+      throwIfStopped(signal);
+      await Promise.all(
+        spent.map(async (entry) => {
+          const known = bySerial.get(entry.serial_number);
+          if (!known) return;
+          // Read again: the history sync or a build may have changed the row meanwhile.
+          const current = await RecordsTable.getById(known.id);
+          if (!current || current.spent) return;
+          await RecordsTable.put({
+            ...current,
+            blockHeightSpent: entry.height,
+            blockIdSpent: entry.block_id,
+            timestampSpent: Number(entry.timestamp_spent),
+            transactionIdSpent: entry.transaction_id,
+            transitionIdSpent: entry.transition_id,
+            spent: 1,
+          });
+        }),
+      );
+    } catch (error) {
+      diag.error("Failed to sync spent records", error);
+    }
+    await SerialNumberSyncTimesTable.updatePageByChainId(chainId, n);
+    n += 1;
+  }
+  await SerialNumberSyncTimesTable.updatePageByChainId(chainId, -1);
+}
+
+// ---- clean-ups -------------------------------------------------------------------------------
+
+/**
+ * Deletes the address's chain data so that the loop rebuilds it from the creation height.
+ * Waits for a running sync pass to let go first, so nothing it read before is written back.
+ */
+export function resyncAccount(address: string, chainId: string = "testnet3"): Promise<void> {
+  return chainDataGate.exclusive(async () => {
+    diag.info("RESYNCING ACCOUNT", address, chainId);
+    await RecordsTable.deleteByAddressAndChainId(address, chainId);
+    await TransitionsTable.deleteByAddressAndChainId(address, chainId);
+    await TransactionsTable.deleteByAddressAndChainId(address, chainId);
+    await OwnedRecordsTable.deleteByAddressAndChainId(address, chainId);
+    await RecordSyncsTable.deleteByAddressAndChainId(address, chainId);
+    await PublicSyncsTable.deleteByAddressAndChainId(address, chainId);
+  });
+}
+
+/** Deletes the chain data of every address, the same way. */
+export function resetTables(): Promise<void> {
+  return chainDataGate.exclusive(() => deleteAllChainData());
+}
+
