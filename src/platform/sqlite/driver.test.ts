@@ -45,6 +45,9 @@ describe("node sqlite driver", () => {
         { sql: "INSERT INTO t VALUES (1)" },
       ]),
     ).rejects.toThrow(/UNIQUE/);
+    await expect(db.execute("INSERT INTO t VALUES (NULL), (NULL), (3), (3)")).rejects.toMatchObject({
+      code: "SQLITE_CONSTRAINT_UNIQUE",
+    });
     expect((await db.execute("SELECT count(*) AS c FROM t")).rows[0].c).toBe(0);
     await db.execute("INSERT INTO t VALUES (2)");
     expect((await db.execute("SELECT v FROM t")).rows).toEqual([{ v: 2 }]);

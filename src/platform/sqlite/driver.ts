@@ -7,6 +7,26 @@ import type { SqliteDriver } from "./types";
 
 type BetterSqlite = typeof import("better-sqlite3");
 
+// better-sqlite3's native side keeps the error class of the first module instance that loaded
+// it, so in a runner with several module realms its errors are not this realm's Errors. Every
+// failure leaves the driver as a plain Error with the same message and SQLite code.
+function driverError(error: unknown): Error {
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const out = new Error(typeof source?.message === "string" ? source.message : String(error)) as Error & {
+    code?: unknown;
+  };
+  if (source && source.code !== undefined) out.code = source.code;
+  return out;
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw driverError(error);
+  }
+}
+
 export function createNodeSqliteDriver(directory = path.join(os.tmpdir(), "kivo-sqlite")): SqliteDriver {
   const registry = new ConnectionRegistry();
   const fileOf = (name: string) => {
@@ -21,18 +41,26 @@ export function createNodeSqliteDriver(directory = path.join(os.tmpdir(), "kivo-
         const Database = require("better-sqlite3") as BetterSqlite;
         if (name !== ":memory:") fs.mkdirSync(directory, { recursive: true });
         const db = new Database(fileOf(name));
+        // Each single-statement write is its own transaction: WAL with normal syncing keeps
+        // those commits from waiting on the disk every time (still durable at checkpoints).
+        if (name !== ":memory:") {
+          db.pragma("journal_mode = WAL");
+          db.pragma("synchronous = NORMAL");
+        }
         return {
           async run(sql, params) {
-            const stmt = db.prepare(sql);
-            const values = normaliseParams(params);
-            if (stmt.reader) {
-              return { rows: stmt.all(...values) as Record<string, unknown>[], rowsAffected: 0, insertId: null };
-            }
-            const info = stmt.run(...values);
-            return { rows: [], rowsAffected: info.changes, insertId: Number(info.lastInsertRowid) };
+            return guarded(() => {
+              const stmt = db.prepare(sql);
+              const values = normaliseParams(params);
+              if (stmt.reader) {
+                return { rows: stmt.all(...values) as Record<string, unknown>[], rowsAffected: 0, insertId: null };
+              }
+              const info = stmt.run(...values);
+              return { rows: [], rowsAffected: info.changes, insertId: Number(info.lastInsertRowid) };
+            });
           },
           async exec(sql) {
-            db.exec(sql);
+            guarded(() => db.exec(sql));
           },
           async close() {
             db.close();
