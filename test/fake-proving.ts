@@ -1,0 +1,31 @@
+// Proving on the device needs proving keys and chain state from the internet, so tests swap the
+// SDK module's `executeAuthorization` for a stand-in; every other operation is the real SDK.
+// The stand-in turns an authorization pair into the transaction it would prove to: the
+// authorized transitions (real ids, tpk, tcm, records) without proofs.
+import { sdkModule, setSdkModule, type KivoSdkModuleApi } from "@/platform/sdk-module";
+import { SDK_OPERATIONS } from "@/platform/sdk-module/forward";
+import { executionTransaction } from "../local-chain/fabricate.mjs";
+
+/** The unproved transaction of an authorization pair, as JSON text (the local chain accepts it). */
+export function provedTransactionOf(authorization: string, feeAuthorization: string | null): string {
+  return JSON.stringify(executionTransaction(authorization, feeAuthorization));
+}
+
+export type ProveFn = KivoSdkModuleApi["executeAuthorization"];
+
+/**
+ * Installs the real SDK module with `executeAuthorization` replaced by `prove` (the stand-in
+ * above by default). Returns the jest mock, so a test can make attempts fail or count them.
+ */
+export function installFakeProving(
+  prove: ProveFn = async (authorization, feeAuthorization) => provedTransactionOf(authorization, feeAuthorization),
+): jest.MockedFunction<ProveFn> {
+  setSdkModule(null);
+  const real = sdkModule();
+  const api: Record<string, unknown> = {};
+  for (const op of SDK_OPERATIONS) api[op] = (real[op] as (...a: unknown[]) => unknown).bind(real);
+  const mock = jest.fn(prove);
+  api.executeAuthorization = mock;
+  setSdkModule(api as unknown as KivoSdkModuleApi);
+  return mock;
+}
