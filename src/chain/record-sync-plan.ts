@@ -1,6 +1,7 @@
 // Where the owner scan stands for each address: its saved block ranges (half-open
 // [startBlock, endBlock), one row per address and range), the plan of what is left to scan,
 // the merging of finished ranges, the scanned fraction, and the creation height that bounds it.
+import { settleAll } from "./settle";
 import { AccountCreationBlockHeightsTable, RecordSyncsTable, type RangeSync, type RangeSyncRow } from "./tables";
 
 /** One range [start, end) still to scan, and the addresses to scan it for. */
@@ -89,7 +90,7 @@ export async function createRecordSyncPlan(
   height: number,
   chunkSize: number,
 ): Promise<RecordSyncStep[]> {
-  const plans = await Promise.all(addresses.map((address) => createSingleSyncPlan(chainId, address, height)));
+  const plans = await settleAll(addresses.map((address) => createSingleSyncPlan(chainId, address, height)));
   return combineMatchingSyncSteps(plans.flat().flatMap((step) => chunkRecordSyncStep(step, chunkSize)));
 }
 
@@ -144,7 +145,7 @@ export async function combineAdjacentCompleteRecordSyncs(chainId: string, addres
   const complete = await RecordSyncsTable.getSyncsByAddressAndCompletion(chainId, address, 1);
   const merged = mergeAdjacentRanges(complete);
   await RecordSyncsTable.deleteByAddressAndChainId(address, chainId);
-  await Promise.all(merged.map((range) => RecordSyncsTable.insertNew(range)));
+  await settleAll(merged.map((range) => RecordSyncsTable.insertNew(range)));
 }
 
 /** Every range of the chain still in progress, of any address. */

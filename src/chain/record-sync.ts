@@ -8,6 +8,7 @@ import { KivoSdkModule } from "@/core/sdk";
 import { MAX_IDS_PER_REQUEST, chainApiClient, type OwnerCheckRecordInfo } from "./api";
 import { diag } from "./diagnostics";
 import { scanRecordsDirect } from "./owner-scan";
+import { settleAll } from "./settle";
 import {
   combineAdjacentCompleteRecordSyncs,
   createRecordSyncPlan,
@@ -62,8 +63,8 @@ export async function completeRecordSyncStep(
   end: number,
   page: number,
 ): Promise<void> {
-  await Promise.all(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, page, true)));
-  await Promise.all(addresses.map((address) => combineAdjacentCompleteRecordSyncs(chainId, address)));
+  await settleAll(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, page, true)));
+  await settleAll(addresses.map((address) => combineAdjacentCompleteRecordSyncs(chainId, address)));
 }
 
 /**
@@ -88,12 +89,12 @@ export async function doOwnedSync(
     try {
       const owned = await scanRecordsDirect(chainId, addressToKeys, hints);
       throwIfStopped(signal);
-      await Promise.all(owned.map((o) => OwnedRecordsTable.put(o)));
+      await settleAll(owned.map((o) => OwnedRecordsTable.put(o)));
     } catch (error) {
       diag.error("Failed to scan records", error);
       throw error;
     }
-    await Promise.all(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, p, false)));
+    await settleAll(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, p, false)));
     p += 1;
     throwIfStopped(signal);
     hints = await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p);
@@ -129,11 +130,7 @@ export async function syncOwnedRecords(
 export async function finishInProgressSyncs(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void> {
   const map = await createAddressToKeysMap(keyPairs);
   const rows = (await getInProgressSyncs(chainId)).filter((row) => map.has(row.address));
-  const results = await Promise.allSettled(
-    rows.map((row) => doOwnedSync(chainId, row.startBlock, row.endBlock, row.page, getSubsetByValues(map, [row.address]), signal)),
-  );
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-  if (failed) throw failed.reason;
+  await settleAll(rows.map((row) => doOwnedSync(chainId, row.startBlock, row.endBlock, row.page, getSubsetByValues(map, [row.address]), signal)));
 }
 
 // ---- completion ------------------------------------------------------------------------------
@@ -141,7 +138,7 @@ export async function finishInProgressSyncs(chainId: string, keyPairs: readonly 
 /** Each distinct program of the records, fetched side by side and parsed. */
 export async function getProgramMap(records: readonly Pick<RecordRow, "programId">[], chainId: string): Promise<Map<string, ParsedAleoProgram>> {
   const ids = [...new Set(records.map((r) => r.programId))];
-  const sources = await Promise.all(ids.map((id) => chainApiClient.getProgram(id, chainId)));
+  const sources = await settleAll(ids.map((id) => chainApiClient.getProgram(id, chainId)));
   return new Map(ids.map((id, i) => [id, parseAleoProgram(sources[i])]));
 }
 
@@ -219,14 +216,12 @@ export async function completeOwnedRecords(chainId: string, keyPairs: readonly S
         }
       }
       throwIfStopped(signal);
-      const written = await Promise.allSettled(
+      await settleAll(
         prepared.map(async ({ record, owned }) => {
           await RecordsTable.put(await withStoredLocalState(record));
           await OwnedRecordsTable.put({ ...owned, synced: 1 });
         }),
       );
-      const failed = written.find((r): r is PromiseRejectedResult => r.status === "rejected");
-      if (failed) throw failed.reason;
     } catch (error) {
       diag.error("Failed to complete owned records", error);
     }
@@ -257,7 +252,7 @@ export async function syncAllSpentRecords(chainId: string, signal?: StopSignal):
     try {
       const spent = await chainApiClient.getSerialNumbers(chainId, batch);
       throwIfStopped(signal);
-      await Promise.all(
+      await settleAll(
         spent.map(async (entry) => {
           const known = bySerial.get(entry.serial_number);
           if (!known) return;

@@ -1,0 +1,146 @@
+// Activity items from stored transactions (real SQLite) and proving rewards, and their order.
+import { useChainDatabase } from "../../test/chain-db";
+import {
+  ActivityType,
+  convertCoinbaseRewardsToActivities,
+  fetchPendingTransactionsAsActivities,
+  fetchTransactionsAsActivities,
+  mergeAndSort,
+  type Activity,
+} from "./activity";
+import { ALEO_EXPLORER_BLOCK_URL, ALEO_EXPLORER_TRANSACTION_URL } from "./api";
+import { ITransactionStatus, Transaction, TransactionsTable } from "./tables";
+
+useChainDatabase();
+
+const CHAIN = "testnet3";
+const ME = "aleo1me";
+
+async function stored(status: ITransactionStatus, fields: Partial<Transaction> = {}): Promise<Transaction> {
+  const t = Object.assign(new Transaction("execute", ME, CHAIN), { status, ...fields });
+  await TransactionsTable.put(t);
+  return t;
+}
+
+describe("completed items", () => {
+  it("turns finished transactions into items, oldest first, without failed ones", async () => {
+    const waiting = await stored(ITransactionStatus.Completed, { completedAt: 1_700_000_100.5, fee: 0n, displayMessage: "Sending 1 credit to aleo1x", displayIcon: "SEND" });
+    const done = await stored(ITransactionStatus.Finalized, {
+      transactionId: "at1done",
+      completedAt: 1_700_000_000,
+      finalizedAt: 1_700_000_050,
+      fee: 1000n,
+      displayMessage: "Deployed kivo_nft.aleo",
+      displayIcon: "DEPLOY",
+    });
+    await stored(ITransactionStatus.Failed, { completedAt: 1_700_000_010 });
+    await stored(ITransactionStatus.Finalized, { finalizedAt: 1_700_000_001, address: "aleo1other" });
+
+    const items = await fetchTransactionsAsActivities(CHAIN, ME);
+    expect(items).toEqual([
+      {
+        key: `completed-${done.id}`,
+        address: ME,
+        type: ActivityType.CompletedTransaction,
+        timestamp: 1_700_000_050,
+        message: "Deployed kivo_nft.aleo",
+        transactionIcon: "DEPLOY",
+        explorerLink: `${ALEO_EXPLORER_TRANSACTION_URL[CHAIN]}at1done`,
+        fee: "0.001",
+        token: "",
+        txId: done.id,
+      },
+      {
+        key: `completed-${waiting.id}`,
+        address: ME,
+        type: ActivityType.CompletedTransaction,
+        timestamp: 1_700_000_100.5,
+        message: "Sending 1 credit to aleo1x",
+        transactionIcon: "SEND",
+        secondaryMessage: "Waiting for confirmation...",
+        token: "ALEO",
+        txId: waiting.id,
+      },
+    ]);
+  });
+
+  it.each([
+    ["SEND", "ALEO"],
+    ["RECEIVE", "ALEO"],
+    ["CONVERT_PRIVATE_TOKEN", "ALEO"],
+    ["CONVERT_PUBLIC_TOKEN", "ALEO"],
+    ["DEPLOY", ""],
+    ["MINT", ""],
+    ["REJECTED", ""],
+    ["EXECUTE", ""],
+  ])("icon %s has the token %j", async (icon, token) => {
+    await stored(ITransactionStatus.Rejected, { finalizedAt: 1, displayIcon: icon });
+    expect((await fetchTransactionsAsActivities(CHAIN, ME))[0].token).toBe(token);
+  });
+});
+
+describe("pending items", () => {
+  it("names the status, falls back to a generating message and counts time in seconds", async () => {
+    const queued = await stored(ITransactionStatus.Queued, { initiatedAt: 1_700_000_000_000, fee: 10_000n });
+    const broadcasting = await stored(ITransactionStatus.Broadcasting, { initiatedAt: 1_700_000_001_000, displayMessage: "Sending 2 credits to aleo1x", displayIcon: "SEND" });
+    await stored(ITransactionStatus.Completed, { initiatedAt: 1 });
+
+    expect(await fetchPendingTransactionsAsActivities(CHAIN, ME)).toEqual([
+      {
+        key: `pending-${queued.id}`,
+        address: ME,
+        type: ActivityType.PendingTransaction,
+        secondaryMessage: "Queued",
+        timestamp: 1_700_000_000,
+        message: "Generating transaction",
+        fee: "0.01",
+        token: "",
+        txId: queued.id,
+      },
+      {
+        key: `pending-${broadcasting.id}`,
+        address: ME,
+        type: ActivityType.ProcessingTransaction,
+        secondaryMessage: "Broadcasting",
+        timestamp: 1_700_000_001,
+        message: "Sending 2 credits to aleo1x",
+        token: "ALEO",
+        txId: broadcasting.id,
+      },
+    ]);
+  });
+});
+
+describe("rewards and merging", () => {
+  it("makes one item per reward, always in credits", () => {
+    expect(convertCoinbaseRewardsToActivities(undefined)).toEqual([]);
+    expect(convertCoinbaseRewardsToActivities([])).toEqual([]);
+    expect(convertCoinbaseRewardsToActivities([{ commitment: "12field", address: ME, timestamp: 1_700_000_000, reward: 1_000_000n, height: 18_000 }])).toEqual([
+      {
+        key: "12field",
+        address: ME,
+        timestamp: 1_700_000_000,
+        message: "1 credits from proving",
+        type: ActivityType.CoinbaseReward,
+        token: "ALEO",
+        explorerLink: `${ALEO_EXPLORER_BLOCK_URL[CHAIN]}18000`,
+      },
+    ]);
+  });
+
+  const item = (key: string, timestamp: number, type: ActivityType, message = key): Activity => ({ key, address: ME, timestamp, type, message, token: "" });
+
+  it.each<[string, Activity[] | undefined, Activity[], string[]]>([
+    ["nothing", undefined, [item("a", 1, 0)], []],
+    ["newest first", [item("a", 1, 3), item("b", 3, 3)], [item("c", 2, 0)], ["b", "c", "a"]],
+    [
+      "equal times by type: completed, processing, pending, reward",
+      [item("r", 5, ActivityType.CoinbaseReward), item("p", 5, ActivityType.PendingTransaction)],
+      [item("c", 5, ActivityType.CompletedTransaction), item("g", 5, ActivityType.ProcessingTransaction)],
+      ["c", "g", "p", "r"],
+    ],
+    ["the first item of a key stays", [item("a", 1, 3, "first")], [item("a", 9, 3, "second")], ["first"]],
+  ])("mergeAndSort: %s", (_name, list, extra, expected) => {
+    expect(mergeAndSort(list, extra).map((i) => (i.key === "a" && i.message !== "a" ? i.message : i.key))).toEqual(expected);
+  });
+});
