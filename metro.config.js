@@ -25,7 +25,10 @@ const catalogueEnabled =
   (process.env.EXPO_PUBLIC_STORYBOOK_ENABLED !== "false" && process.env.NODE_ENV !== "production");
 process.env.STORYBOOK_DISABLE_TELEMETRY ??= "1";
 
-module.exports = withStorybook(withNativeWind(config, { input: "./src/global.css" }), {
-  enabled: catalogueEnabled,
-  configPath: require("node:path").resolve(__dirname, ".rnstorybook"),
-});
+module.exports = withNativeWind(
+  withStorybook(config, {
+    enabled: catalogueEnabled,
+    configPath: require("node:path").resolve(__dirname, ".rnstorybook"),
+  }),
+  { input: "./src/global.css" },
+);

@@ -1,4 +1,4 @@
-// Exports the web build (with the test handle), serves it on 127.0.0.1 and runs the browser
+// Exports the web build (with the test handle and the component catalogue), serves it on 127.0.0.1 and runs the browser
 // tests with node's test runner. E2E_SKIP_BUILD=1 reuses an existing dist-e2e/.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -22,7 +22,7 @@ function run(cmd, args, env = {}) {
 
 if (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(path.join(outDir, "index.html"))) {
   run("node", ["scripts/web-assets.mjs"]);
-  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e"], { EXPO_PUBLIC_E2E: "1", CI: "1" });
+  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e"], { EXPO_PUBLIC_E2E: "1", EXPO_PUBLIC_STORYBOOK_ENABLED: "true", CI: "1" });
 }
 
 const server = await startStaticServer(outDir);
