@@ -1,0 +1,23 @@
+import { useEffect, useRef } from "react";
+import { useAleoClient, useAllAccounts } from "@/core/client";
+import { useGoHome } from "./navigation";
+
+/**
+ * Ends the create and import sheets: once the wallet holds more accounts than when last seen,
+ * the newest becomes current and the Home tab shows it.
+ */
+export function useNewAccountWatch(): void {
+  const accounts = useAllAccounts();
+  const { updateCurrentAccount } = useAleoClient();
+  const goHome = useGoHome();
+  const seen = useRef(accounts.length);
+
+  useEffect(() => {
+    if (accounts.length > seen.current) {
+      const newest = accounts[accounts.length - 1];
+      updateCurrentAccount(newest.publicKey).catch((error: unknown) => console.error("Error updating current account", error));
+      goHome();
+    }
+    seen.current = accounts.length;
+  }, [accounts, updateCurrentAccount, goHome]);
+}
