@@ -16,6 +16,8 @@ export const settings = {
   /** Crash reporting is switched on only when the app id equals this one. */
   productionAppId: pick(process.env.EXPO_PUBLIC_PRODUCTION_APP_ID, "com.kivo.wallet"),
   urlScheme: pick(process.env.EXPO_PUBLIC_URL_SCHEME, "kivo"),
+  /** Key-value key of the developer flag that shows the component catalogue at start. */
+  catalogueFlagKey: pick(process.env.EXPO_PUBLIC_CATALOGUE_FLAG_KEY, "isComponentCatalogueEnabled"),
   /** Crash-reporting address; empty means no reports are sent. */
   crashReportingDsn: pick(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ""),
   /** Chain-service base addresses, per chain id. */

@@ -1,10 +1,6 @@
-import "react-native-get-random-values";
 import "../global.css";
-import { Stack } from "expo-router";
-import { installTestHooks } from "../shell/test-hooks";
+import { RootLayout, rootStackSettings } from "@/shell/Layout";
 
-installTestHooks();
+export const unstable_settings = rootStackSettings;
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default RootLayout;

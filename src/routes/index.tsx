@@ -1,9 +1,3 @@
-import { Text, View } from "react-native";
+import { CatalogueAppWrapper } from "@/shell/CatalogueAppWrapper";
 
-export default function Index() {
-  return (
-    <View className="flex-1 items-center justify-center bg-white" testID="start-screen">
-      <Text className="text-lg">Kivo Wallet</Text>
-    </View>
-  );
-}
+export default CatalogueAppWrapper;

@@ -1,3 +1,6 @@
+import { router } from "expo-router";
+import { aleoOperations } from "../core/client";
+import { store } from "../core/store";
 import { credentialStore } from "../platform/credentials";
 import { keyValueStore } from "../platform/key-value";
 import { secureCell } from "../platform/secure-cell";
@@ -14,5 +17,31 @@ export function installTestHooks(): void {
     sdkModule: sdkModule(),
     keyValue: keyValueStore(),
     credentials: credentialStore(),
+    // What a test needs to set a wallet up and to see where it stands.
+    wallet: {
+      registerWallet: (password: string, mnemonic?: string) => aleoOperations.registerWallet(password, mnemonic, mnemonic !== undefined),
+      unlock: (password: string) => aleoOperations.unlock(password),
+      lock: () => aleoOperations.lock(),
+      status: () => (store.getState().inited ? store.getState().status : null),
+    },
+  };
+}
+
+interface NavigationStateLike {
+  routes: { name: string; state?: NavigationStateLike }[];
+}
+
+/** Lets a browser test read the root stack's route names (test builds only). */
+export function exposeNavigationForTests(ref: { getRootState(): NavigationStateLike | undefined }): void {
+  if (process.env.EXPO_PUBLIC_E2E !== "1") return;
+  const handle = (globalThis as Record<string, unknown>).__kivoTest as Record<string, unknown> | undefined;
+  if (!handle) return;
+  handle.rootState = () => ref.getRootState();
+  handle.router = router;
+  handle.rootStack = () => {
+    // The router puts the root layout's stack inside a route of its own.
+    let state = ref.getRootState();
+    while (state && state.routes.length === 1 && state.routes[0].name === "__root") state = state.routes[0].state;
+    return (state?.routes ?? []).map((route) => route.name);
   };
 }

@@ -1,0 +1,5 @@
+import { ActivitiesScreen } from "@/screens/activities/ActivitiesScreen";
+
+export default function ActivitiesRoute() {
+  return <ActivitiesScreen />;
+}

@@ -1,0 +1,5 @@
+import { ExploreScreen } from "@/screens/explore/ExploreScreen";
+
+export default function ExploreRoute() {
+  return <ExploreScreen />;
+}

@@ -1,0 +1,5 @@
+import { SettingsScreen } from "@/screens/settings/SettingsList";
+
+export default function SettingsTabRoute() {
+  return <SettingsScreen />;
+}

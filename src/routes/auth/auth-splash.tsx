@@ -1,0 +1,5 @@
+import { AuthSplashScreen } from "@/shell/AuthSplashScreen";
+
+export default function AuthSplashRoute() {
+  return <AuthSplashScreen />;
+}

@@ -1,0 +1,5 @@
+import { BackupWalletScreen } from "@/screens/onboarding/BackupWalletScreen";
+
+export default function BackUpWalletRoute() {
+  return <BackupWalletScreen />;
+}

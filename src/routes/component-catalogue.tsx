@@ -1,0 +1,3 @@
+import { ComponentCatalogueScreen } from "@/shell/ComponentCatalogueScreen";
+
+export default ComponentCatalogueScreen;

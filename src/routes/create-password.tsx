@@ -1,0 +1,5 @@
+import { CreatePasswordScreen } from "@/screens/onboarding/CreatePasswordScreen";
+
+export default function CreatePasswordRoute() {
+  return <CreatePasswordScreen />;
+}

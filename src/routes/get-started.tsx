@@ -1,0 +1,5 @@
+import { GetStartedScreen } from "@/screens/onboarding/GetStartedScreen";
+
+export default function GetStartedRoute() {
+  return <GetStartedScreen />;
+}

@@ -1,0 +1,5 @@
+import { ImportWalletScreen } from "@/screens/onboarding/ImportWalletScreen";
+
+export default function ImportWalletRoute() {
+  return <ImportWalletScreen />;
+}

@@ -1,0 +1,5 @@
+import { SelectTransactionTypeScreen } from "@/screens/onboarding/SelectTransactionTypeScreen";
+
+export default function SelectTransactionTypeRoute() {
+  return <SelectTransactionTypeScreen />;
+}

@@ -1,0 +1,5 @@
+import { SettingsAbout } from "@/screens/settings/SettingsAbout";
+
+export default function AboutRoute() {
+  return <SettingsAbout />;
+}

@@ -1,0 +1,5 @@
+import { SettingsFileSettings } from "@/screens/settings/SettingsFileSettings";
+
+export default function FileSettingsRoute() {
+  return <SettingsFileSettings />;
+}

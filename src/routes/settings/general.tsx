@@ -1,0 +1,5 @@
+import { SettingsGeneral } from "@/screens/settings/SettingsGeneral";
+
+export default function GeneralRoute() {
+  return <SettingsGeneral />;
+}

@@ -1,0 +1,5 @@
+import { SettingsRevealSeedPhrase } from "@/screens/settings/SettingsRevealSeedPhrase";
+
+export default function RevealSeedPhraseRoute() {
+  return <SettingsRevealSeedPhrase />;
+}

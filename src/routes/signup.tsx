@@ -1,0 +1,5 @@
+import { SignUpScreen } from "@/screens/settings/SignUp";
+
+export default function SignupRoute() {
+  return <SignUpScreen />;
+}

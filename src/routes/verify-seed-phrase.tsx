@@ -1,0 +1,5 @@
+import { VerifySeedPhraseScreen } from "@/screens/onboarding/VerifySeedPhraseScreen";
+
+export default function VerifySeedPhraseRoute() {
+  return <VerifySeedPhraseScreen />;
+}

@@ -1,0 +1,5 @@
+import { WelcomeScreen } from "@/screens/onboarding/WelcomeScreen";
+
+export default function WelcomeRoute() {
+  return <WelcomeScreen />;
+}

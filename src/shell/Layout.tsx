@@ -1,0 +1,68 @@
+// The root layout: crash reporting and the splash hold at load; at mount the wallet's start,
+// the font, then the provider tree around the root stack.
+import "./polyfills";
+import { useEffect } from "react";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { useNavigationContainerRef } from "expo-router";
+import { useFonts } from "expo-font";
+import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
+import { init } from "@/core/client";
+import { AleoProvider } from "./AleoProvider";
+import { AlertLayer, installAlerts } from "./AlertLayer";
+import { navigationIntegration, setUpCrashReporting, wrapRootComponent } from "./crash-reporting";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { RootStack } from "./RootStack";
+import "./incoming-links"; // takes a link out of the page address before the router reads it
+import { hideSplashScreen, holdSplashScreen } from "./splash";
+import { exposeNavigationForTests, installTestHooks } from "./test-hooks";
+
+setUpCrashReporting();
+holdSplashScreen();
+installAlerts();
+installTestHooks();
+
+// Once per run, however often the layout mounts: the status is being found while the font loads.
+let walletStarted = false;
+function startWallet(): void {
+  if (walletStarted) return;
+  walletStarted = true;
+  init().catch((error: unknown) => console.error("Error initializing the wallet", error));
+}
+
+export function Layout() {
+  const navigationRef = useNavigationContainerRef();
+  useEffect(() => {
+    if (!navigationRef) return;
+    navigationIntegration.registerNavigationContainer(navigationRef);
+    exposeNavigationForTests(navigationRef);
+  }, [navigationRef]);
+
+  useEffect(() => {
+    startWallet();
+  }, []);
+
+  // The font gates only the first frame; a failed load counts as done.
+  const [fontLoaded, fontError] = useFonts({ Inter_500Medium });
+  const fontSettled = fontLoaded || fontError != null;
+  useEffect(() => {
+    if (fontSettled) hideSplashScreen();
+  }, [fontSettled]);
+
+  if (!fontSettled) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ErrorBoundary>
+        <AleoProvider>
+          <RootStack />
+        </AleoProvider>
+      </ErrorBoundary>
+      <AlertLayer />
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root layout as the router receives it: inside the crash reporter's root wrapper. */
+export const RootLayout = wrapRootComponent(Layout);
+
+/** The start route lies at the bottom of the root stack even when a page opens on another route. */
+export const rootStackSettings = { initialRouteName: "index" };
