@@ -97,12 +97,13 @@ export async function scanRecordsDirect(
     accounts.push({ viewKey: addressToKeys.get(address)!.viewKey, addressX: await KivoSdkModule.addressToXCoordinate(address) });
   }
 
+  // A small page is not worth the message round trip.
   const workers = hints.length >= 2 * MIN_HINTS_PER_SLICE ? currentPool() : null;
   const slices = workers ? sliceHints(sdkHints, workers.workers) : [sdkHints];
 
   // owned[a][h] over all hints, whichever way it was computed.
   let owned: boolean[][] | null = null;
-  if (workers && slices.length > 1) {
+  if (workers) {
     try {
       const parts = await Promise.all(slices.map((slice) => workers.checkSlice(accounts, slice)));
       owned = accounts.map((_, a) => parts.flatMap((part) => part[a]));
