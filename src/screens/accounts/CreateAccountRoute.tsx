@@ -17,7 +17,7 @@ export function CreateAccountScreen({ accountName, onNameChange, onCreateAccount
   return (
     <View testID="screen-create-account" className="flex-1 justify-between bg-white px-4 pb-8 pt-4">
       <KivoInput label="Account name" value={accountName} onChangeText={onNameChange} inputProps={{ testID: "account-name-input" }} />
-      <KivoButton label="Create or restore account" onPress={onCreateAccountPress} />
+      <KivoButton testID="create-account-button" label="Create or restore account" onPress={onCreateAccountPress} />
     </View>
   );
 }

@@ -26,7 +26,9 @@ export function ImportAccountScreen({ privateKey, errorMessage, onPrivateKeyChan
           value={privateKey}
           onChangeText={onPrivateKeyChange}
           help="The secret key of the account you want to import."
-          inputProps={{ testID: "private-key-input", autoCapitalize: "none", autoCorrect: false, spellCheck: false }}
+          // Room for the whole key; a paste keeps its line breaks here and the import drops them.
+          customStyles={{ input: "h-24" }}
+          inputProps={{ testID: "private-key-input", multiline: true, textAlignVertical: "top", autoCapitalize: "none", autoCorrect: false, spellCheck: false }}
         />
         {errorMessage ? (
           <Text testID="import-error" className="mt-2 text-sm text-red-500">
@@ -34,7 +36,7 @@ export function ImportAccountScreen({ privateKey, errorMessage, onPrivateKeyChan
           </Text>
         ) : null}
       </View>
-      <KivoButton label="Import Account" onPress={onImportAccountPress} />
+      <KivoButton testID="import-account-button" label="Import Account" onPress={onImportAccountPress} />
     </View>
   );
 }
