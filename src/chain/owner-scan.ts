@@ -3,7 +3,7 @@
 // so large pages are split into slices checked side by side on a pool of workers. Whatever
 // path a check takes, the hits come out the same and in the same order.
 import { KivoSdkModule } from "@/core/sdk";
-import { isFieldText, isGroupText } from "@/platform/sdk-module/formats";
+import { isFieldText, isGroupText, isViewKeyText } from "@/platform/sdk-module/formats";
 import type { OwnerCheckRecordInfo } from "./api";
 import { diag } from "./diagnostics";
 import { createOwnerCheckPool } from "./owner-pool";
@@ -94,7 +94,10 @@ export async function scanRecordsDirect(
   if (!addresses.length || !hints.length) return [];
   const accounts: OwnerCheckAccount[] = [];
   for (const address of addresses) {
-    accounts.push({ viewKey: addressToKeys.get(address)!.viewKey, addressX: await KivoSdkModule.addressToXCoordinate(address) });
+    // Checked here, so that a pool failure is never a bad key's.
+    const viewKey = addressToKeys.get(address)!.viewKey;
+    if (!isViewKeyText(viewKey)) throw new Error("Invalid view key");
+    accounts.push({ viewKey, addressX: await KivoSdkModule.addressToXCoordinate(address) });
   }
 
   // A small page is not worth the message round trip.
