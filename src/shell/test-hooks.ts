@@ -36,7 +36,6 @@ export function exposeNavigationForTests(ref: { getRootState(): NavigationStateL
   if (process.env.EXPO_PUBLIC_E2E !== "1") return;
   const handle = (globalThis as Record<string, unknown>).__kivoTest as Record<string, unknown> | undefined;
   if (!handle) return;
-  handle.rootState = () => ref.getRootState();
   handle.router = router;
   handle.rootStack = () => {
     // The router puts the root layout's stack inside a route of its own.

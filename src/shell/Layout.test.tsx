@@ -1,0 +1,45 @@
+import { renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { Text } from "react-native";
+import * as Sentry from "@sentry/react-native";
+import * as SplashScreen from "expo-splash-screen";
+import { settings } from "@/config/settings";
+import { crashReportingOptions } from "./crash-reporting";
+import { Layout } from "./Layout";
+
+jest.mock("@/core/vault", () => require("../../test/fakes/vault"));
+jest.mock("./test-hooks", () => ({ installTestHooks: jest.fn(), exposeNavigationForTests: jest.fn() }));
+jest.mock("@sentry/react-native", () => ({
+  init: jest.fn(),
+  wrap: (component: unknown) => component,
+  reactNavigationIntegration: () => ({ name: "ReactNavigation", registerNavigationContainer: jest.fn() }),
+}));
+jest.mock("expo-splash-screen", () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock("expo-font", () => ({ useFonts: jest.fn(() => [false, new Error("font failed")]) }));
+
+describe("crash reporting", () => {
+  it("was set up at load, before anything rendered, with the settings", () => {
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: settings.crashReportingDsn, debug: false, integrations: [expect.objectContaining({ name: "ReactNavigation" })] }),
+    );
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["com.kivo.wallet", "com.kivo.wallet", true, "production"],
+    ["com.kivo.wallet.dev", "com.kivo.wallet", false, "development"],
+  ])("app id %s against production id %s: enabled %p, environment %s", (appId, productionId, enabled, environment) => {
+    expect(crashReportingOptions(appId, productionId, "https://key@reports.example/1")).toMatchObject({ enabled, environment, debug: false });
+  });
+});
+
+it("with a failed font load still shows the first screen and hides the splash", async () => {
+  const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  renderRouter({ _layout: Layout, index: () => <Text>first screen</Text> }, { initialUrl: "/" });
+  await screen.findByText("first screen");
+  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
+  warn.mockRestore();
+});
