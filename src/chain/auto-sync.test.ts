@@ -7,6 +7,7 @@ import type { AleoAccount } from "@/core/vault";
 import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
 import { DEFAULT_SYNC_STEPS, SYNC_PAUSE_MS, Sync, type SyncSteps } from "./auto-sync";
 import { SyncStoppedError, type StopSignal } from "./sync-gate";
+import { chainApiClient } from "./api";
 import { ITransactionStatus, Transaction, TransactionsTable } from "./tables";
 import { MAX_WAIT_BEFORE_CANCEL } from "./transactions";
 
@@ -237,6 +238,8 @@ describe("the cancel pass", () => {
 
   it("cancels a broadcast transaction on the first pass after it is 30 minutes unconfirmed, not before", async () => {
     const s = { ...stubs(), cancelTransactions: jest.fn(DEFAULT_SYNC_STEPS.cancelTransactions) };
+    // The service definitely does not know the transaction.
+    jest.spyOn(chainApiClient, "getTransaction").mockResolvedValue(undefined);
     const stored = async (startedMsAgo: number) => {
       const t = Object.assign(new Transaction("execute", "aleo1account1", "testnet3"), {
         status: ITransactionStatus.Completed,

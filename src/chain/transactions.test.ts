@@ -375,6 +375,22 @@ describe("the cancel pass", () => {
     expect(await statusOf(tx.id)).toBe(ITransactionStatus.Failed);
   });
 
+  it.each([
+    ["knows it", () => Promise.resolve({ transaction: {}, finalizedAt: 0 } as never), ITransactionStatus.Completed],
+    ["cannot be reached", () => Promise.reject(new Error("timed out")), ITransactionStatus.Completed],
+    ["does not know it", () => Promise.resolve(undefined), ITransactionStatus.Failed],
+  ])("a broadcast row 30 minutes old, when the chain service %s, ends %s", async (_, answer, expected) => {
+    const ask = jest.spyOn(chainApiClient, "getTransaction").mockImplementation(answer);
+    const { tx } = await store({
+      status: ITransactionStatus.Completed,
+      transactionId: "at1broadcast",
+      processingStartedAt: NOW - MAX_WAIT_BEFORE_CANCEL - 1,
+    });
+    await cancelTransactions();
+    expect(ask).toHaveBeenCalledWith(tx.chainId, "at1broadcast");
+    expect(await statusOf(tx.id)).toBe(expected);
+  });
+
   it("never cancels a processing row without a processing start", async () => {
     const { tx } = await store({ status: ITransactionStatus.GeneratingTransaction, processingStartedAt: null });
     jest.setSystemTime(NOW + 10 * MAX_WAIT_BEFORE_CANCEL);

@@ -234,10 +234,27 @@ export async function cancelStuckTransactions(): Promise<void> {
   await settleAll(stuck.map((t) => cancelTransaction(t)));
 }
 
-/** Cancels `Completed` rows whose processing started more than MAX_WAIT_BEFORE_CANCEL ago. */
+/**
+ * Cancels `Completed` rows whose processing started more than MAX_WAIT_BEFORE_CANCEL ago, but
+ * only those the chain service definitely does not know: a broadcast transaction may still be
+ * live, and cancelling it would free records it spends. A failed or timed-out query is no such
+ * answer; the row waits for the next pass (the history sync finalizes a known one).
+ */
 export async function cancelFailedBroadcastTransactions(): Promise<void> {
   const rows = await TransactionsTable.getFailedBroadcastTransactions(MAX_WAIT_BEFORE_CANCEL);
-  await settleAll(rows.map((t) => cancelTransaction(t)));
+  const unknown = await Promise.all(rows.map((t) => isUnknownToChain(t)));
+  await settleAll(rows.filter((_, i) => unknown[i]).map((t) => cancelTransaction(t)));
+}
+
+async function isUnknownToChain(t: TransactionRow): Promise<boolean> {
+  // Without a chain id there is nothing the service could know it by.
+  if (!t.transactionId) return true;
+  try {
+    return (await chainApiClient.getTransaction(t.chainId, t.transactionId)) === undefined;
+  } catch (error) {
+    diag.warn("Could not ask the chain service about a broadcast transaction", t.transactionId, error);
+    return false;
+  }
 }
 
 /**
