@@ -2,6 +2,7 @@ import { renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 import * as Sentry from "@sentry/react-native";
 import * as SplashScreen from "expo-splash-screen";
+import { startChainSync } from "@/chain/start-up";
 import { settings } from "@/config/settings";
 import { crashReportingOptions } from "./crash-reporting";
 import { Layout } from "./Layout";
@@ -17,15 +18,17 @@ jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
+jest.mock("@/chain/start-up", () => ({ startChainSync: jest.fn() }));
 jest.mock("expo-font", () => ({ useFonts: jest.fn(() => [false, new Error("font failed")]) }));
 
 describe("crash reporting", () => {
-  it("was set up at load, before anything rendered, with the settings", () => {
+  it("was set up at load, before anything rendered, with the settings, beside the splash hold and the sync plug-in", () => {
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     expect(Sentry.init).toHaveBeenCalledWith(
       expect.objectContaining({ dsn: settings.crashReportingDsn, debug: false, integrations: [expect.objectContaining({ name: "ReactNavigation" })] }),
     );
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(startChainSync).toHaveBeenCalledTimes(1);
   });
 
   it.each([

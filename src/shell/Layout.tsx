@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useNavigationContainerRef } from "expo-router";
 import { useFonts } from "expo-font";
 import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
+import { startChainSync } from "@/chain/start-up";
 import { init } from "@/core/client";
 import { AleoProvider } from "./AleoProvider";
 import { AlertLayer, installAlerts } from "./AlertLayer";
@@ -18,6 +19,8 @@ import { exposeNavigationForTests, installTestHooks } from "./test-hooks";
 
 setUpCrashReporting();
 holdSplashScreen();
+// The sync loop and the remote log lines are plugged in before the wallet can become ready.
+startChainSync();
 installAlerts();
 installTestHooks();
 
