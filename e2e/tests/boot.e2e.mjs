@@ -7,7 +7,7 @@ const require = createRequire(import.meta.url);
 
 test("the app boots and both wasm modules work in the page", async (t) => {
   const { page, errors } = await openApp(t);
-  await page.getByTestId("start-screen").waitFor();
+  await page.getByTestId("start-screen").waitFor({ state: "attached" });
 
   const sealed = await page.evaluate(async () => {
     const { secureCell } = globalThis.__kivoTest;
@@ -42,7 +42,7 @@ test("the app boots and both wasm modules work in the page", async (t) => {
 
 test("the web credential store is kept apart from the key-value store", async (t) => {
   const { page, errors } = await openApp(t);
-  await page.getByTestId("start-screen").waitFor();
+  await page.getByTestId("start-screen").waitFor({ state: "attached" });
   const result = await page.evaluate(async () => {
     const { keyValue, credentials } = globalThis.__kivoTest;
     await keyValue.setItem("shared-name", "kv value");
