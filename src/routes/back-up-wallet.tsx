@@ -1,5 +1,3 @@
-import { BackupWalletScreen } from "@/screens/onboarding/BackupWalletScreen";
+import { BackUpWalletRoute } from "@/screens/onboarding/BackUpWalletRoute";
 
-export default function BackUpWalletRoute() {
-  return <BackupWalletScreen />;
-}
+export default BackUpWalletRoute;

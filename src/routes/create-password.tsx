@@ -1,5 +1,3 @@
-import { CreatePasswordScreen } from "@/screens/onboarding/CreatePasswordScreen";
+import { CreatePasswordRoute } from "@/screens/onboarding/CreatePasswordRoute";
 
-export default function CreatePasswordRoute() {
-  return <CreatePasswordScreen />;
-}
+export default CreatePasswordRoute;

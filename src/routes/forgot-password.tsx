@@ -1,5 +1,3 @@
-import { ForgotPasswordScreen } from "@/screens/auth/ForgotPasswordScreen";
+import { ForgotPasswordRoute } from "@/screens/auth/ForgotPasswordRoute";
 
-export default function ForgotPasswordRoute() {
-  return <ForgotPasswordScreen />;
-}
+export default ForgotPasswordRoute;

@@ -1,5 +1,3 @@
-import { GetStartedScreen } from "@/screens/onboarding/GetStartedScreen";
+import { GetStartedRoute } from "@/screens/onboarding/GetStartedRoute";
 
-export default function GetStartedRoute() {
-  return <GetStartedScreen />;
-}
+export default GetStartedRoute;

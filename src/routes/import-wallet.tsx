@@ -1,5 +1,3 @@
-import { ImportWalletScreen } from "@/screens/onboarding/ImportWalletScreen";
+import { ImportWalletRoute } from "@/screens/onboarding/ImportWalletRoute";
 
-export default function ImportWalletRoute() {
-  return <ImportWalletScreen />;
-}
+export default ImportWalletRoute;

@@ -1,5 +1,3 @@
-import { SelectTransactionTypeScreen } from "@/screens/onboarding/SelectTransactionTypeScreen";
+import { SelectTransactionTypeRoute } from "@/screens/onboarding/SelectTransactionTypeRoute";
 
-export default function SelectTransactionTypeRoute() {
-  return <SelectTransactionTypeScreen />;
-}
+export default SelectTransactionTypeRoute;

@@ -1,5 +1,5 @@
-import { VerifySeedPhraseScreen } from "@/screens/onboarding/VerifySeedPhraseScreen";
+import { VerifySeedPhraseRoute } from "@/screens/onboarding/VerifySeedPhraseRoute";
 
-export default function VerifySeedPhraseRoute() {
-  return <VerifySeedPhraseScreen />;
+export default function VerifySeedPhrase() {
+  return <VerifySeedPhraseRoute />;
 }

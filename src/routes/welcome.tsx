@@ -1,5 +1,3 @@
-import { WelcomeScreen } from "@/screens/onboarding/WelcomeScreen";
+import { WelcomeRoute } from "@/screens/onboarding/WelcomeRoute";
 
-export default function WelcomeRoute() {
-  return <WelcomeScreen />;
-}
+export default WelcomeRoute;

@@ -1,5 +1,3 @@
-import { LoginScreen } from "@/screens/auth/LoginScreen";
+import { LoginRoute } from "@/screens/auth/LoginRoute";
 
-export default function LoginRoute() {
-  return <LoginScreen />;
-}
+export default LoginRoute;

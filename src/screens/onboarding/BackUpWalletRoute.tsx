@@ -1,0 +1,34 @@
+import { useEffect, useState } from "react";
+import { useRouter } from "expo-router";
+import * as Clipboard from "expo-clipboard";
+import { onboardingFlow } from "./flow-state";
+import { generatePhraseWords, joinPhrase } from "./phrase";
+import { BackupWalletScreen } from "./BackupWalletScreen";
+
+export function BackUpWalletRoute() {
+  const router = useRouter();
+  const [mnemonicWords, setMnemonicWords] = useState<string[]>([]);
+  const [hasCopiedToClipboard, setHasCopiedToClipboard] = useState(false);
+
+  // A new phrase each time the screen is freshly shown.
+  useEffect(() => {
+    setMnemonicWords(generatePhraseWords());
+  }, []);
+
+  return (
+    <BackupWalletScreen
+      mnemonicWords={mnemonicWords}
+      hasCopiedToClipboard={hasCopiedToClipboard}
+      onCopyToClipboardPress={() => {
+        Clipboard.setStringAsync(joinPhrase(mnemonicWords)).catch((error: unknown) => console.error("Error copying to clipboard", error));
+        setHasCopiedToClipboard(true);
+      }}
+      onContinuePress={() => {
+        if (mnemonicWords.length === 0) return;
+        // The words go on in memory, never as route parameters.
+        onboardingFlow.hold(mnemonicWords, false);
+        router.push("/verify-seed-phrase");
+      }}
+    />
+  );
+}
