@@ -6,11 +6,14 @@ import { AccountsRoute } from "./AccountsRoute";
 import { CreateAccountRoute } from "./CreateAccountRoute";
 import { ImportAccountRoute } from "./ImportAccountRoute";
 import { fakeAccount, fakePrivateKey, fakeVault, IMPORT_FAILED, setUpWallet, WalletTree } from "./test-wallet";
+import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
 jest.mock("@/core/vault", () => require("./test-vault").vaultModule);
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
+
+beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
 const current = () => store.getState().currentAccount?.publicKey;
 const names = () => store.getState().accounts.map((a) => a.name);

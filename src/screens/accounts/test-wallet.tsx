@@ -1,11 +1,12 @@
 // Component-test support for the account and settings screens: a fresh wallet on the
 // in-memory vault of test-vault.ts (which the test file mocks in), and the provider tree.
+// Test files give each test a fresh key-value store themselves (screens may not reach the
+// platform layer, this file included).
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { SWRConfig } from "swr";
 import { AleoClientProvider, aleoOperations, init, ReadyAleoProvider, useAleoClient } from "@/core/client";
 import type { AleoAccount, Contact } from "@/core/vault";
-import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 import { fakeVault, PASSWORD } from "./test-vault";
 
 /**
@@ -13,7 +14,6 @@ import { fakeVault, PASSWORD } from "./test-vault";
  * given, with `current` (an address) as the current account.
  */
 export async function setUpWallet({ extra = [], contacts, current }: { extra?: AleoAccount[]; contacts?: Contact[]; current?: string } = {}) {
-  setKeyValueStore(new MemoryKeyValueStore());
   if (fakeVault.wallet) await aleoOperations.lock();
   fakeVault.reset();
   await init();

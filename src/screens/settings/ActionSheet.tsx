@@ -17,7 +17,8 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(funct
     ref,
     () => ({
       show: () => sheet.current?.snapToIndex(0),
-      hide: () => sheet.current?.close(),
+      // Not to be undone by a re-measure of the content while it closes.
+      hide: () => sheet.current?.forceClose(),
     }),
     [],
   );

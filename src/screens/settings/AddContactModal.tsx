@@ -26,8 +26,8 @@ export const AddContactModal = forwardRef<ActionSheetHandle, AddContactModalProp
   const add = async () => {
     try {
       await onAddContact({ name, address, addedAt: Date.now(), accountInWallet: false });
-      clear();
       sheet.current?.hide();
+      clear();
     } catch (error) {
       console.error("Error adding contact", error);
       // The refusal is said in the sheet, and what was typed stays for the user to correct.
@@ -71,8 +71,8 @@ export const AddContactModal = forwardRef<ActionSheetHandle, AddContactModalProp
           label="Cancel"
           fullWidth={false}
           onPress={() => {
-            clear();
             sheet.current?.hide();
+            clear();
           }}
         />
         <KivoButton testID="add-contact-confirm" label="Add" fullWidth={false} disabled={address === "" || name === ""} onPress={() => void add()} />

@@ -7,11 +7,14 @@ import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../accounts/test
 import { SettingsAccountNameRoute, SUCCESS_NOTICE_MS } from "./SettingsAccountName";
 import { SettingsAdvanced } from "./SettingsAdvanced";
 import { PRIMARY_ACCOUNT_NOTICE, SettingsRemoveAccount } from "./SettingsRemoveAccount";
+import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
 jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
 jest.mock("@/chain/record-sync", () => ({ resyncAccount: jest.fn(async () => undefined) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
+
+beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
 const INVALID_NAME = "Invalid name. It should be: 1-16 characters, without special";
 const imported: AleoAccount = { type: AleoAccountType.Imported, name: "Imported", publicKey: "aleo1imported", viewKey: "AViewKey1i", privateKey: "APrivateKey1i" };

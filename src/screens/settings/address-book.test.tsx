@@ -6,10 +6,13 @@ import { fakeAccount, fakeVault, setUpWallet, WalletTree } from "../accounts/tes
 import { Vault } from "../accounts/test-vault";
 import { contactChanges, createContactOperations, DUPLICATE_CONTACT_MESSAGE, readStoredContacts } from "./address-book";
 import { SettingsAddressBook } from "./SettingsAddressBook";
+import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
 jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
+
+beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
 const contact = (name: string, address: string, addedAt = 1): Contact => ({ name, address, addedAt, accountInWallet: false });
 const rowAddresses = () => screen.getAllByTestId(/^contact-row-/).map((row) => String(row.props.testID).slice("contact-row-".length));

@@ -5,11 +5,14 @@ import { HD_DERIVATION_PATH } from "@/core/hd";
 import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../accounts/test-wallet";
 import { RevealPrivateKey, RevealViewKey, revealKeyTexts } from "./SettingsRevealKey";
 import { SettingsRevealSeedPhrase } from "./SettingsRevealSeedPhrase";
+import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
 jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
+
+beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
 async function reveal(password: string) {
   fireEvent.changeText(screen.getByTestId("reveal-password-input"), password);
