@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Keyboard, Pressable, Text, View } from "react-native";
+import { Keyboard, Platform, Pressable, Text, View, type ViewProps } from "react-native";
 import { resyncAccount } from "@/chain/record-sync";
 import { AleoAccountType } from "@/core/constants";
 import { useAccount, useAleoClient, useRelevantAccounts } from "@/core/client";
@@ -16,6 +16,19 @@ export const PRIMARY_ACCOUNT_NOTICE = "Deletion of this account is not possible,
 /** The HD account at index 0, made with the wallet: it can be renamed but never removed. */
 export function isPrimaryAccount(account: AleoAccount): boolean {
   return account.type === AleoAccountType.HD && account.hdIndex === 0;
+}
+
+/**
+ * A tap outside a field puts the keyboard away. In a browser the field itself would count as
+ * outside (it does not take the press) and lose its focus at once; there the page blurs it anyway.
+ */
+function KeyboardDismissArea({ children }: Pick<ViewProps, "children">) {
+  if (Platform.OS === "web") return <View style={{ flex: 1 }}>{children}</View>;
+  return (
+    <Pressable accessible={false} style={{ flex: 1 }} onPress={Keyboard.dismiss}>
+      {children}
+    </Pressable>
+  );
 }
 
 /** Removes the current account behind the password, then drops its chain data. */
@@ -51,7 +64,7 @@ export function SettingsRemoveAccount() {
   const primary = isPrimaryAccount(account);
   return (
     <SettingsPage testID="screen-settings-remove-account" title="Remove Account">
-      <Pressable accessible={false} className="flex-1" style={{ flex: 1 }} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <View className="flex-1">
           <Text className="mt-4 text-lg font-semibold">Account</Text>
           <Text className="mt-2 text-sm">Account to be removed.If you want to remove another account - select it from the home menu.</Text>
@@ -90,7 +103,7 @@ export function SettingsRemoveAccount() {
             <KivoButton testID="remove-account-button" label="Remove" disabled={password === ""} onPress={() => sheet.current?.show()} />
           </View>
         )}
-      </Pressable>
+      </KeyboardDismissArea>
       {primary ? null : <RemoveAccountModal ref={sheet} onRemoveAccount={() => void onRemoveAccount()} />}
     </SettingsPage>
   );
