@@ -34,9 +34,6 @@ export function LoginScreen({ onUnlockPress, onForgotPasswordPress, isError }: L
             autoCapitalize: "none",
             autoCorrect: false,
             spellCheck: false,
-            onSubmitEditing: () => {
-              if (password.length > 0) onUnlockPress(password);
-            },
           }}
         />
         {isError ? (

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Icon, KivoButton } from "@/ui";
+import { CircledIcon } from "./CircledIcon";
 
 export type GetStartedScreenProps = {
   onGetStartedPress: () => void;
@@ -26,10 +27,7 @@ export function GetStartedScreen({ onGetStartedPress, onJoinDiscordPress, onFoll
     <SafeAreaView testID="screen-get-started" style={{ flex: 1, backgroundColor: "white" }}>
       <View className="flex-1 px-4">
         <View className="flex-1 items-center justify-center">
-          <View className="h-[180px] w-[180px] items-center justify-center">
-            <Icon name="background-circle" size={180} style={{ position: "absolute", left: 0, top: 0 }} />
-            <Icon name="checkbox-circle" size={80} />
-          </View>
+          <CircledIcon name="checkbox-circle" size={80} />
           <Text className="mt-8 text-center text-2xl font-semibold">Your wallet is ready!</Text>
           <Text className="mt-2 text-center text-base text-gray-600">You can now fully enjoy your wallet.</Text>
         </View>

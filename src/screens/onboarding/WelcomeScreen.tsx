@@ -1,6 +1,7 @@
 import { Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Icon, KivoButton } from "@/ui";
+import { CircledIcon } from "./CircledIcon";
 
 export type WelcomeScreenProps = {
   onNewWalletPress: () => void;
@@ -16,10 +17,7 @@ export function WelcomeScreen({ onNewWalletPress, onAlreadyHaveWalletPress }: We
           <Icon name="kivo-logo-and-name-centered" />
         </View>
         <View className="flex-1 items-center justify-center">
-          <View className="h-[180px] w-[180px] items-center justify-center">
-            <Icon name="background-circle" size={180} style={{ position: "absolute", left: 0, top: 0 }} />
-            <Icon name="encrypted-padlock" />
-          </View>
+          <CircledIcon name="encrypted-padlock" />
           <Text className="mt-8 text-center text-2xl font-semibold">The wallet built for privacy</Text>
           <Text className="mt-2 text-center text-base text-gray-600">Private transactions anytime, anywhere</Text>
         </View>
