@@ -109,7 +109,7 @@ describe("sealed keychain entries", () => {
     expect(store.items.size).toBe(0);
   });
 
-  it("stops clearing at the first failed reset and only logs it; a failed listing reaches the caller", async () => {
+  it("stops clearing at the first failed reset, logs it and passes it on; a failed listing reaches the caller", async () => {
     store.items.set("a", { username: "a", password: "", service: "a" });
     store.items.set("b", { username: "b", password: "", service: "b" });
     store.items.set("c", { username: "c", password: "", service: "c" });
@@ -117,7 +117,7 @@ describe("sealed keychain entries", () => {
     setCredentialStore(service);
     faults.failNext("resetGenericPassword", 1);
     const reset = jest.spyOn(store, "resetGenericPassword");
-    await clearKeychainStorage();
+    await expect(clearKeychainStorage()).rejects.toThrow("Injected failure in resetGenericPassword");
     expect(errors).toHaveBeenCalledWith("Error clearing keychain items:", expect.any(Error));
     expect(reset).not.toHaveBeenCalled();
     expect([...store.items.keys()]).toEqual(["a", "b", "c"]);

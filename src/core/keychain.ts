@@ -99,5 +99,7 @@ export async function clearKeychainStorage(): Promise<void> {
     }
   } catch (error) {
     console.error("Error clearing keychain items:", error);
+    // Secrets remain: the caller (sign-out) must not report the wipe as done.
+    throw error;
   }
 }
