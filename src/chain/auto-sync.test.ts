@@ -97,6 +97,17 @@ describe("the loop", () => {
     expect([loop.lastHeight("testnet3"), loop.lastHeight("localnet")]).toEqual([100, 7]);
   });
 
+  it("counts the height's age from its answer, not from the request", async () => {
+    const s = stubs();
+    // The first answer takes 4 s; the height then serves 10 s from its arrival.
+    s.getHeight.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(HEIGHT), 4_000)));
+    new Sync(s).updateState(state([account(1)]));
+    await jest.advanceTimersByTimeAsync(4_000 + 9_999);
+    expect(s.getHeight).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(SYNC_PAUSE_MS);
+    expect(s.getHeight).toHaveBeenCalledTimes(2);
+  });
+
   it("asks again next pass after a failing height request, and does nothing else for that chain", async () => {
     const s = stubs();
     s.getHeight.mockRejectedValueOnce(new Error("down"));

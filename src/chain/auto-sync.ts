@@ -126,10 +126,10 @@ export class Sync implements WalletSyncPort {
 
   private async chainHeight(chainId: string): Promise<number> {
     const cached = this.heights.get(chainId);
-    const now = Date.now();
-    if (cached && now - cached.fetchedAt < HEIGHT_MAX_AGE_MS) return cached.height;
+    if (cached && Date.now() - cached.fetchedAt < HEIGHT_MAX_AGE_MS) return cached.height;
     const height = await this.steps.getHeight(chainId);
-    this.heights.set(chainId, { height, fetchedAt: now });
+    // Its age counts from the answer, so a slow answer is not asked again any sooner.
+    this.heights.set(chainId, { height, fetchedAt: Date.now() });
     return height;
   }
 
