@@ -17,6 +17,7 @@ import {
   type AleoClient,
 } from "./client";
 import { AleoAccountType, AleoStatus } from "./constants";
+import { contactChanges } from "./contacts";
 import { store } from "./store";
 import { plugWalletSync, type WalletSyncPort } from "./sync-port";
 
@@ -202,6 +203,41 @@ describe("the ready gate and its hooks", () => {
     await waitFor(() => expect(fakeVault.wallet?.settings.contacts).toEqual([bob]));
     await waitFor(() => expect(seen?.contacts).toEqual([bob]));
     expect(seen?.allContacts).toEqual([bob, { address: "aleo1fake0", name: "Account 1", accountInWallet: true }]);
+  });
+
+  it("useFilteredContacts prunes through the contact queue, from the latest list: a contact added meanwhile stays", async () => {
+    let seen: ReturnType<typeof useFilteredContacts> | undefined;
+    function Contacts() {
+      seen = useFilteredContacts();
+      return null;
+    }
+    const bob = { name: "Bob", address: "aleo1bob", addedAt: 1, accountInWallet: false };
+    const xavier = { name: "Xavier", address: "aleo1xavier", addedAt: 2, accountInWallet: false };
+    const carol = { name: "Carol", address: "aleo1carol", addedAt: 3, accountInWallet: false };
+    await renderReady(<Contacts />);
+    await act(() => client!.updateSettings({ contacts: [bob, xavier] }));
+
+    // An address-book change is waiting in the contact queue when Xavier's address becomes one of
+    // the wallet's accounts: the prune must wait its turn, and then start from that change's list.
+    let release!: () => void;
+    const turn = new Promise<void>((resolve) => (release = resolve));
+    const added = contactChanges(async () => {
+      await turn;
+      const contacts = store.getFront().settings?.contacts ?? [];
+      await aleoOperations.updateSettings({ contacts: [carol, ...contacts] });
+    });
+    const vault = store.getState().vault as unknown as FakeVault;
+    const accounts = await vault.addAccount({ ...fakeAccount(9, AleoAccountType.Imported), publicKey: "aleo1xavier" });
+    act(() => store.send({ type: "Accounts updated", payload: { accounts } }));
+    await waitFor(() => expect(seen?.allContacts.map((c) => c.address)).toEqual(["aleo1bob", "aleo1fake0", "aleo1xavier"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakeVault.wallet?.settings.contacts).toEqual([bob, xavier]);
+
+    release();
+    await act(() => added);
+    await act(() => contactChanges(async () => undefined)); // the prune queued behind it has run
+    expect(fakeVault.wallet?.settings.contacts).toEqual([carol, bob]);
+    expect(store.getFront().settings?.contacts).toEqual([carol, bob]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // values while the wallet is unlocked.
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { AleoAccountType, AleoStatus } from "./constants";
+import { pruneOwnContacts } from "./contacts";
 import { DEFAULT_NETWORK, type AleoNetwork } from "./networks";
 import { createQueue } from "./queue";
 import { retryWithTimeout, setData, STORAGE_KEYS } from "./storage";
@@ -24,6 +25,7 @@ import { announceWalletWiped, handReadyState } from "./sync-port";
 import { Vault, type AleoAccount, type AuthorizationPair, type Contact, type WalletSettings } from "./vault";
 
 export { createQueue } from "./queue";
+export { contactChanges } from "./contacts";
 
 export const INVALID_ACCOUNT_NAME_MESSAGE = "Invalid name. It should be: 1-16 characters, without special";
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
@@ -379,7 +381,9 @@ export function useFilteredContacts(): { contacts: Contact[]; allContacts: Liste
   );
   useEffect(() => {
     if (others.length < stored.length) {
-      updateSettings({ contacts: others }).catch((error) => console.error("Error pruning contacts", error));
+      // Queued with the address book's changes, and computed from the latest list when its turn
+      // comes: a contact added meanwhile is never dropped by a prune drawn before it.
+      pruneOwnContacts(updateSettings).catch((error) => console.error("Error pruning contacts", error));
     }
   }, [others, stored, updateSettings]);
   return { contacts: stored, allContacts };

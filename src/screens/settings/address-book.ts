@@ -1,7 +1,8 @@
 // Address-book changes. Each one writes the whole contact list, so each is computed from the
 // list as the previous change left it: changes run one at a time, each reading the store's
 // latest list, and a quick add followed by a delete never loses either.
-import { createQueue, type Enqueue } from "@/core/queue";
+import { contactChanges } from "@/core/contacts";
+import type { Enqueue } from "@/core/queue";
 import { store } from "@/core/store";
 import type { Contact, WalletSettings } from "@/core/vault";
 
@@ -50,5 +51,5 @@ export function readStoredContacts(): StoredContactsView {
   return { contacts: front.settings?.contacts ?? [], ownAddresses: front.accounts.map((a) => a.publicKey) };
 }
 
-/** One queue for the one wallet of the device. */
-export const contactChanges: Enqueue = createQueue();
+/** The core's one queue of contact-list changes, which the pruning of own addresses shares. */
+export { contactChanges };
