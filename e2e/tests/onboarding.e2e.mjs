@@ -175,7 +175,10 @@ test("create, log in, sign out, restore from the phrase and log in again, with n
   // Restore from the known phrase and log in with the new password.
   await byId(page, "welcome-import-wallet").click();
   await waitForPath(page, "/import-wallet");
-  await byId(page, "import-phrase-input").fill(`${ABOUT} `);
+  // Typed as a user does, after a click into the field: the field must keep its focus.
+  await byId(page, "import-phrase-input").click();
+  await page.keyboard.type(`${ABOUT} `);
+  assert.equal(await byId(page, "import-phrase-input").inputValue(), `${ABOUT} `);
   await byId(page, "import-continue").click();
   await page.getByText("Invalid recovery phrase").waitFor();
   await byId(page, "import-phrase-input").fill(ABOUT);

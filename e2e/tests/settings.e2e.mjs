@@ -166,7 +166,10 @@ test("keys and phrase behind the password, then creating, switching, importing, 
   // Remove it: a wrong password first, then the right one.
   await openSettingsEntry(page, "Remove Account", "screen-settings-remove-account");
   assert.equal(await page.getByTestId("remove-account-name").textContent(), "Outside key");
-  await page.getByTestId("remove-account-password").fill("not it");
+  // Typed after a click, as a user does: the field keeps its focus.
+  await page.getByTestId("remove-account-password").click();
+  await page.keyboard.type("not it");
+  assert.equal(await page.getByTestId("remove-account-password").inputValue(), "not it");
   await page.getByTestId("remove-account-button").click();
   await page.getByTestId("remove-account-confirm").click();
   await page.getByText("Invalid password", { exact: true }).waitFor({ timeout: SLOW });

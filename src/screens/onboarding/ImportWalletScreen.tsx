@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { Keyboard, Text, TouchableWithoutFeedback, View } from "react-native";
+import { Text, View } from "react-native";
 import { KivoButton, KivoInput } from "@/ui";
+import { KeyboardDismissArea } from "../KeyboardDismissArea";
 
 export type ImportWalletScreenProps = {
   isError: boolean;
@@ -14,7 +15,7 @@ export const INVALID_RECOVERY_PHRASE = "Invalid recovery phrase";
 export function ImportWalletScreen({ isError, onContinuePress }: ImportWalletScreenProps) {
   const [text, setText] = useState("");
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+    <KeyboardDismissArea>
       <View testID="screen-import-wallet" className="flex-1 bg-white px-4">
         <View className="flex-1">
           <Text className="mt-4 text-2xl font-semibold">Import wallet</Text>
@@ -47,6 +48,6 @@ export function ImportWalletScreen({ isError, onContinuePress }: ImportWalletScr
           />
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { Keyboard, Platform, Pressable, Text, View, type ViewProps } from "react-native";
+import { Text, View } from "react-native";
 import { resyncAccount } from "@/chain/record-sync";
 import { AleoAccountType } from "@/core/constants";
 import { useAccount, useAleoClient, useRelevantAccounts } from "@/core/client";
 import type { AleoAccount } from "@/core/vault";
 import { Icon, KivoButton, KivoInput, KivoToast } from "@/ui";
 import { getAccountColor } from "../accounts/account-color";
+import { KeyboardDismissArea } from "../KeyboardDismissArea";
 import { useGoHome } from "../accounts/navigation";
 import type { ActionSheetHandle } from "./ActionSheet";
 import { RemoveAccountModal } from "./RemoveAccountModal";
@@ -16,19 +17,6 @@ export const PRIMARY_ACCOUNT_NOTICE = "Deletion of this account is not possible,
 /** The HD account at index 0, made with the wallet: it can be renamed but never removed. */
 export function isPrimaryAccount(account: AleoAccount): boolean {
   return account.type === AleoAccountType.HD && account.hdIndex === 0;
-}
-
-/**
- * A tap outside a field puts the keyboard away. In a browser the field itself would count as
- * outside (it does not take the press) and lose its focus at once; there the page blurs it anyway.
- */
-function KeyboardDismissArea({ children }: Pick<ViewProps, "children">) {
-  if (Platform.OS === "web") return <View style={{ flex: 1 }}>{children}</View>;
-  return (
-    <Pressable accessible={false} style={{ flex: 1 }} onPress={Keyboard.dismiss}>
-      {children}
-    </Pressable>
-  );
 }
 
 /** Removes the current account behind the password, then drops its chain data. */
