@@ -29,8 +29,9 @@ export function LoginScreen({ onUnlockPress, onForgotPasswordPress, isError }: L
           secureTextEntry
           inputProps={{
             testID: "login-password",
-            // The keyboard must neither suggest nor learn the password.
-            keyboardType: Platform.OS === "android" ? "visible-password" : "default",
+            // The keyboard must neither suggest nor learn the password. Masked entry already gives
+            // the password keyboard without suggestions; Android's "visible-password" keyboard type
+            // would also unmask the typed text, so it is not used.
             autoCapitalize: "none",
             autoCorrect: false,
             spellCheck: false,

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import { Stack } from "expo-router";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 import { SWRConfig } from "swr";
 import { AleoClientProvider, init } from "@/core/client";
 import { AleoStatus } from "@/core/constants";
@@ -110,6 +110,20 @@ describe("login", () => {
     fireEvent.press(screen.getByTestId("login-unlock"));
     await screen.findByText("Incorrect password");
     expect(unlock).toHaveBeenCalledWith(` ${PASSWORD} `);
+  });
+
+  it.each(["android", "ios"] as const)("keeps the password masked and away from keyboard suggestions on %s", async (os) => {
+    const platform = Platform.OS;
+    Platform.OS = os;
+    try {
+      await show({ initialUrl: "/auth/login" });
+      const field = screen.getByTestId("login-password");
+      expect(field.props).toMatchObject({ secureTextEntry: true, autoCorrect: false, autoCapitalize: "none" });
+      // On Android this keyboard type unmasks the text whatever secureTextEntry says.
+      expect(field.props.keyboardType).not.toBe("visible-password");
+    } finally {
+      Platform.OS = platform;
+    }
   });
 });
 
