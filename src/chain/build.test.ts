@@ -355,6 +355,24 @@ describe("dApp executions", () => {
     expect(await lockedIds()).toEqual([]);
   });
 
+  it("refuses a request that spends one record twice, before anything is stored", async () => {
+    const record = await storeRecord(3n * CREDIT);
+    const plaintext = await KivoSdkModule.decryptRecord(account.viewKey, record.ciphertext);
+    for (const inputs of [[{ id: record.id }, { id: record.id }], [{ id: record.id }, plaintext]]) {
+      const request = {
+        address: account.publicKey,
+        chainId: CHAIN,
+        transitions: [{ program: "credits.aleo", functionName: "join", inputs }],
+      };
+      await expect(convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false)).rejects.toThrow(
+        "The same record is spent twice",
+      );
+      expect(await allTransactions()).toEqual([]);
+      // The release started by the failure frees the record again.
+      await waitUntil(async () => (await lockedIds()).length === 0);
+    }
+  }, 30_000);
+
   it("stores an authorized execution and delegates it with its imports", async () => {
     await storeRecord(50_000n);
     const request = {

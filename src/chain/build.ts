@@ -23,6 +23,7 @@ const MESSAGES = {
   noFeeRecords: "No records for fee",
   notEnoughForFee: "Not enough balance to pay fee",
   recordNotFound: "Unspent record not found",
+  recordTwice: "The same record is spent twice",
 };
 
 /**
@@ -554,6 +555,10 @@ export async function convertDAppTransactionIntoTransaction(
       transitions.push(t);
       transaction.transitionIds.push(t.id);
     }
+    // A record can be spent once: a request naming one twice is refused before anything is
+    // stored (its link rows would fail after the transaction row was written).
+    const spent = transitions.flatMap((t) => t.inputRecordIds);
+    if (new Set(spent).size !== spent.length) throw new ReleasingError(MESSAGES.recordTwice);
     if (withFee) {
       const { transition } = await feeTransition(wholeFee, address, chainId, viewKey, transaction.id, feePrivate, hold);
       transitions.push(transition);
