@@ -542,6 +542,11 @@ export async function startLocalChain(options = {}) {
       if (!res.headersSent) send(res, 500, { error: { code: "INTERNAL", message: String(e?.message ?? e) } });
     });
   });
+  // Clients keep connections open between calls. When the service runs in the same process as
+  // a test that blocks the event loop for seconds (SDK authorizations), a short keep-alive lets
+  // the server close a socket just as the client reuses it ("fetch failed"): keep them longer.
+  server.keepAliveTimeout = 120_000;
+  server.headersTimeout = 125_000;
   await new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, resolve);
