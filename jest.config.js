@@ -29,12 +29,12 @@ const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${untranspiled.join(
 const moduleNameMapper = { "^@/(.*)$": "<rootDir>/src/$1" };
 
 module.exports = {
+  // Real SDK authorizations and Secure Cell take seconds each, more on a loaded machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: "node",
       testEnvironment: "node",
-      // Real SDK authorizations and Secure Cell take seconds each, more on a loaded machine.
-      testTimeout: 30_000,
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/test/**/*.test.ts", "<rootDir>/local-chain/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
       transform: { "\\.[cm]?[jt]sx?$": ["babel-jest", { presets: [["babel-preset-expo", { jsxImportSource: "react" }]], plugins: [], babelrc: false, configFile: false }] },
       transformIgnorePatterns,
@@ -44,7 +44,6 @@ module.exports = {
     {
       displayName: "components",
       preset: "jest-expo",
-      testTimeout: 20_000,
       resolver: "react-native-worklets/jest/resolver",
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       transformIgnorePatterns,
