@@ -5,13 +5,15 @@ import { launchBrowser } from "./chromium.mjs";
 export const APP_URL = process.env.E2E_APP_URL;
 if (!APP_URL) throw new Error("E2E_APP_URL is not set: run the browser tests through `npm run e2e`");
 
-export async function openApp(t, route = "/") {
+/** A fresh profile on the app; with `clock`, the page's timers run on Playwright's clock. */
+export async function openApp(t, route = "/", { clock = false } = {}) {
   const browser = await launchBrowser();
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error));
   t.after(() => browser.close());
+  if (clock) await page.clock.install();
   await page.goto(APP_URL + route, { waitUntil: "domcontentloaded" });
   return { browser, context, page, errors };
 }

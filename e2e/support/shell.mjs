@@ -1,23 +1,14 @@
 // Helpers of the app-shell browser tests: a page with an optional fake clock, the page's
 // visibility (the browser's app state), incoming links through the page address and the
 // wallet handle of the test build.
-import { launchBrowser } from "./chromium.mjs";
-import { APP_URL } from "./app.mjs";
+import { APP_URL, openApp } from "./app.mjs";
 
 export const PASSWORD = "correct horse 12";
 export const Status = { Idle: 0, Locked: 1, Ready: 2 };
 
 /** A fresh profile on the app; with `clock`, the page's timers run on Playwright's clock. */
-export async function openShell(t, { route = "/", clock = false } = {}) {
-  const browser = await launchBrowser();
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (error) => errors.push(error));
-  t.after(() => browser.close());
-  if (clock) await page.clock.install();
-  await page.goto(APP_URL + route, { waitUntil: "domcontentloaded" });
-  return { browser, context, page, errors };
+export function openShell(t, { route = "/", clock = false } = {}) {
+  return openApp(t, route, { clock });
 }
 
 export function pathOf(page) {

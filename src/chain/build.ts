@@ -57,6 +57,14 @@ async function checkAddress(address: unknown, what = "recipient address"): Promi
   return address;
 }
 
+/** A transfer's amount, fee and recipient, checked before anything is chosen or locked. */
+async function checkTransfer(account: SendingAccount, amount: unknown, fee: unknown, recipient: unknown) {
+  const total = microcredits(amount, "amount", false);
+  const feeAmount = microcredits(fee, "fee", true);
+  const to = await checkAddress(recipient);
+  return { total, feeAmount, to, sender: account.publicKey };
+}
+
 /** The fee in credits, as the SDK takes it. */
 const feeInCredits = (fee: bigint) => Number(fee) / 10 ** ALEO_DECIMALS;
 
@@ -291,10 +299,7 @@ export async function initiateTransferTransaction(
   delegate: boolean,
   toPrivate: boolean,
 ): Promise<void> {
-  const total = microcredits(amount, "amount", false);
-  const feeAmount = microcredits(fee, "fee", true);
-  const to = await checkAddress(recipient);
-  const sender = account.publicKey;
+  const { total, feeAmount, to, sender } = await checkTransfer(account, amount, fee, recipient);
   const functionName = getFunctionNameBasedOnSendReceive(true, toPrivate);
 
   const built = await building(async (hold) => {
@@ -372,10 +377,7 @@ export async function initiatePublicTransferTransaction(
   delegate: boolean,
   toPrivate: boolean,
 ): Promise<void> {
-  const total = microcredits(amount, "amount", false);
-  const feeAmount = microcredits(fee, "fee", true);
-  const to = await checkAddress(recipient);
-  const sender = account.publicKey;
+  const { total, feeAmount, to, sender } = await checkTransfer(account, amount, fee, recipient);
   const functionName = getFunctionNameBasedOnSendReceive(false, toPrivate);
   const source = await chainApiClient.getProgram(programId, chainId);
 

@@ -5,19 +5,6 @@ import { AleoStatus } from "./constants";
 import { NETWORKS, type AleoNetwork } from "./networks";
 import type { AleoAccount, Vault, WalletSettings } from "./vault";
 
-export interface AleoState {
-  /** Start-up has looked for a vault. */
-  inited: boolean;
-  /** The unlocked vault while the status is `Ready`. */
-  vault: Vault | null;
-  status: AleoStatus;
-  accounts: AleoAccount[];
-  networks: readonly AleoNetwork[];
-  settings: WalletSettings | null;
-  currentAccount: AleoAccount | null;
-  ownMnemonic: boolean | null;
-}
-
 /** The public view: what screens and the sync loop see (no vault, no `inited`). */
 export interface FrontState {
   status: AleoStatus;
@@ -26,6 +13,13 @@ export interface FrontState {
   settings: WalletSettings | null;
   currentAccount: AleoAccount | null;
   ownMnemonic: boolean | null;
+}
+
+export interface AleoState extends FrontState {
+  /** Start-up has looked for a vault. */
+  inited: boolean;
+  /** The unlocked vault while the status is `Ready`. */
+  vault: Vault | null;
 }
 
 export const INITIAL_ALEO_STATE: Readonly<AleoState> = Object.freeze({

@@ -2,11 +2,8 @@
 // over the in-memory vault, a memory key-value store; the chain tables and the keychain wipe
 // are stand-ins that note their turn.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { renderRouter } from "expo-router/testing-library";
-import { Stack } from "expo-router";
 import { Platform, Text } from "react-native";
-import { SWRConfig } from "swr";
-import { AleoClientProvider, init } from "@/core/client";
+import { init } from "@/core/client";
 import { AleoStatus } from "@/core/constants";
 import { store } from "@/core/store";
 import { plugWalletSync } from "@/core/sync-port";
@@ -15,11 +12,12 @@ import AuthNavigator from "@/routes/auth/_layout";
 import { LoginRoute } from "./LoginRoute";
 import { ForgotPasswordRoute } from "./ForgotPasswordRoute";
 import { fakeVault, Vault } from "../../../test/fakes/vault";
+import { ClientLayout, renderClientRoutes } from "../../../test/client-routes";
 
 jest.mock("@/core/vault", () => require("../../../test/fakes/vault"));
 
 const mockSteps: { log: string[]; failTables: boolean } = { log: [], failTables: false };
-jest.mock("@/chain/tables", () => ({
+jest.mock("@/chain/record-sync", () => ({
   resetTables: jest.fn(async () => {
     mockSteps.log.push("tables");
     if (mockSteps.failTables) throw new Error("database locked");
@@ -34,25 +32,10 @@ jest.mock("@/core/keychain", () => ({
 
 const PASSWORD = "Login password 1";
 
-function Layout() {
-  return (
-    <SWRConfig value={{ provider: () => new Map(), loadingTimeout: 0, dedupingInterval: 0 }}>
-      <AleoClientProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AleoClientProvider>
-    </SWRConfig>
-  );
-}
-
-/** Renders the routes at a path, once the client has read the wallet's state. */
-async function show(options: { initialUrl: string }) {
-  const app = renderRouter(routes, options);
-  await act(async () => undefined);
-  return app;
-}
+const show = (options: { initialUrl: string }) => renderClientRoutes(routes, options);
 
 const routes = {
-  _layout: Layout,
+  _layout: ClientLayout,
   "auth/_layout": AuthNavigator,
   "auth/auth-splash": () => <Text>Splash</Text>,
   "auth/login": LoginRoute,
@@ -78,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 type NavState = { routes: { name: string; state?: NavState }[] };
 /** The routes of the root stack (below the router's own root route), bottom first. */
-const rootStack = (app: ReturnType<typeof renderRouter>) =>
+const rootStack = (app: Awaited<ReturnType<typeof renderClientRoutes>>) =>
   ((app.getRouterState() as NavState | undefined)?.routes[0]?.state?.routes ?? []).map((r) => r.name);
 
 describe("login", () => {

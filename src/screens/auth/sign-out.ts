@@ -1,6 +1,7 @@
 // The wallet reset behind "Sign out": everything the device holds for the wallet is wiped, one
 // step after another, and the wallet status is found again (Idle, since no vault is left).
-import { resetTables } from "@/chain/tables";
+// The record sync's reset: it waits for a running sync pass to stop before deleting.
+import { resetTables } from "@/chain/record-sync";
 import { init } from "@/core/client";
 import { clearKeychainStorage } from "@/core/keychain";
 import { getMultipleData, removeAllData, STORAGE_KEYS } from "@/core/storage";

@@ -2,12 +2,11 @@
 // over the in-memory vault, the app flags over a memory key-value store.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import { Stack, router } from "expo-router";
+import { router } from "expo-router";
 import { Text } from "react-native";
-import { SWRConfig } from "swr";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
 import * as Clipboard from "expo-clipboard";
-import { AleoClientProvider, init } from "@/core/client";
+import { init } from "@/core/client";
 import { useGeneralSettingsStore } from "@/core/flags";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 import { BackUpWalletRoute } from "./BackUpWalletRoute";
@@ -21,6 +20,8 @@ import { fakeVault } from "../../../test/fakes/vault";
 import { CreatePasswordScreen } from "./CreatePasswordScreen";
 import { onboardingFlow } from "./flow-state";
 import { drawWordToVerifyIndex, shuffleMnemonicWords } from "./phrase";
+import { seeded } from "../../../test/seeded-random";
+import { ClientLayout, renderClientRoutes } from "../../../test/client-routes";
 
 jest.mock("@/core/vault", () => require("../../../test/fakes/vault"));
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -29,37 +30,10 @@ const ABOUT = "abandon abandon abandon abandon abandon abandon abandon abandon a
 const ART_24 = `${"abandon ".repeat(23)}art`;
 const PASSWORD = "Setup password 1";
 
-/** A small seeded generator (mulberry32): the same draws at every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function Layout() {
-  return (
-    <SWRConfig value={{ provider: () => new Map(), loadingTimeout: 0, dedupingInterval: 0 }}>
-      <AleoClientProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AleoClientProvider>
-    </SWRConfig>
-  );
-}
-
-/** Renders the routes at a path, once the client has read the wallet's state. */
-async function show(options: { initialUrl: string }) {
-  const app = renderRouter(routes, options);
-  await act(async () => undefined);
-  return app;
-}
+const show = (options: { initialUrl: string }) => renderClientRoutes(routes, options);
 
 const routes = {
-  _layout: Layout,
+  _layout: ClientLayout,
   welcome: WelcomeRoute,
   "back-up-wallet": BackUpWalletRoute,
   "verify-seed-phrase": () => <VerifySeedPhraseRoute random={seeded(42)} />,

@@ -1,21 +1,10 @@
 import { generateMnemonic } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { drawWordToVerifyIndex, generatePhraseWords, isValidRecoveryPhrase, isVerifyContinueDisabled, shuffleMnemonicWords } from "./phrase";
+import { seeded } from "../../../test/seeded-random";
 
 const ABOUT = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 const ART_24 = `${"abandon ".repeat(23)}art`;
-
-/** A small seeded generator (mulberry32), so that the draws are the same at every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe("isValidRecoveryPhrase", () => {
   it.each([
