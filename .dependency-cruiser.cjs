@@ -18,9 +18,14 @@ module.exports = {
     only("platform", ["config"]),
     only("core", ["platform", "config"]),
     only("chain", ["core", "platform", "config"]),
-    only("screens", ["ui", "core", "chain", "config", "assets"]),
-    only("routes", ["screens", "shell", "ui", "config"]),
-    only("dapp", ["core", "chain", "ui", "platform", "config"]),
+    only("screens", ["ui", "core", "chain", "dapp", "config", "assets"]),
+    only("routes", ["screens", "shell", "ui", "dapp", "config"]),
+    only("dapp", ["core", "chain", "ui", "config"]),
+    // The root layout, provider tree and start-up: it plugs the ports of core into chain and
+    // draws the catalogue when the developer flag asks for it.
+    only("shell", ["core", "chain", "ui", "platform", "devtools", "config", "assets"]),
+    // Stories draw the kit and the screens; the developer screens drive core, chain and dapp.
+    only("devtools", ["ui", "core", "chain", "screens", "dapp", "config", "assets"]),
     {
       name: "no-circular",
       severity: "error",

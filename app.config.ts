@@ -14,7 +14,13 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: APP_ID, buildNumber: "56" },
   android: { package: APP_ID, versionCode: 56 },
   web: { bundler: "metro", output: "single" },
-  plugins: [["expo-router", { root: "./src/routes" }], "expo-font", "expo-sqlite"],
+  plugins: [
+    ["expo-router", { root: "./src/routes" }],
+    "expo-font",
+    "expo-sqlite",
+    "expo-localization",
+    "@react-native-community/datetimepicker",
+  ],
   experiments: { typedRoutes: false },
 };
 

@@ -35,8 +35,23 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/test/**/*.test.ts", "<rootDir>/local-chain/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
-      transform: { "\\.[cm]?[jt]sx?$": ["babel-jest", { presets: [["babel-preset-expo", { jsxImportSource: "react" }]], plugins: [], babelrc: false, configFile: false }] },
+      testMatch: [
+        "<rootDir>/src/**/*.test.ts",
+        "<rootDir>/test/**/*.test.ts",
+        "<rootDir>/local-chain/**/*.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+      ],
+      transform: {
+        "\\.[cm]?[jt]sx?$": [
+          "babel-jest",
+          {
+            presets: [["babel-preset-expo", { jsxImportSource: "react" }]],
+            plugins: [],
+            babelrc: false,
+            configFile: false,
+          },
+        ],
+      },
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ["<rootDir>/test/setup-node.ts"],

@@ -7,7 +7,10 @@ const palette = require("./src/ui/palette.json");
 // Sizes are set in pixels: NativeWind turns rem into 14 px on devices but the browser uses
 // 16 px, and the widgets' sizes (48 px buttons, 16 px padding) must be the same on both.
 const px = (n) => `${n}px`;
-const spacingSteps = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 16, 20, 24, 28, 32, 36, 40, 44, 48, 52, 56, 60, 64, 72, 80, 96];
+const spacingSteps = [
+  0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 16, 20, 24, 28, 32, 36, 40, 44, 48, 52, 56, 60, 64, 72,
+  80, 96,
+];
 const spacing = { px: "1px", 0: "0px" };
 for (const step of spacingSteps) spacing[step] = px(step * 4);
 

@@ -17,7 +17,9 @@ interface FixtureTransition {
 }
 interface Fixture {
   accounts: { alice: { address: string; privateKey: string; viewKey: string } };
-  transactions: { transaction: { execution?: { transitions: FixtureTransition[] }; fee?: { transition: FixtureTransition } } }[];
+  transactions: {
+    transaction: { execution?: { transitions: FixtureTransition[] }; fee?: { transition: FixtureTransition } };
+  }[];
 }
 
 const COPIES = 80;
@@ -25,7 +27,10 @@ const COPIES = 80;
 function hints(fixture: Fixture): OwnerCheckRecordInfo[] {
   const base: OwnerCheckRecordInfo[] = [];
   for (const { transaction } of fixture.transactions) {
-    for (const t of [...(transaction.execution?.transitions ?? []), ...(transaction.fee ? [transaction.fee.transition] : [])]) {
+    for (const t of [
+      ...(transaction.execution?.transitions ?? []),
+      ...(transaction.fee ? [transaction.fee.transition] : []),
+    ]) {
       t.outputs.forEach((o, index) => {
         const hint = o.type === "record" ? recordHint(o.value) : null;
         if (hint) base.push({ transition_id: t.id, output_index: index, ...hint });
@@ -33,7 +38,9 @@ function hints(fixture: Fixture): OwnerCheckRecordInfo[] {
     }
   }
   // The fixture's outputs many times over, each copy under transition ids of its own.
-  return Array.from({ length: COPIES }, (_, copy) => base.map((h) => ({ ...h, transition_id: `${h.transition_id}${copy}` }))).flat();
+  return Array.from({ length: COPIES }, (_, copy) =>
+    base.map((h) => ({ ...h, transition_id: `${h.transition_id}${copy}` })),
+  ).flat();
 }
 
 async function rate(count: number, work: () => Promise<unknown>): Promise<number> {
@@ -44,7 +51,9 @@ async function rate(count: number, work: () => Promise<unknown>): Promise<number
 }
 
 async function main() {
-  const fixture = JSON.parse(fs.readFileSync(path.join(process.cwd(), "test/fixtures/local-chain.json"), "utf8")) as Fixture;
+  const fixture = JSON.parse(
+    fs.readFileSync(path.join(process.cwd(), "test/fixtures/local-chain.json"), "utf8"),
+  ) as Fixture;
   const { alice } = fixture.accounts;
   const page = hints(fixture);
   const n = page.length;

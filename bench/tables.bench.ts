@@ -20,7 +20,19 @@ const INSERT = `INSERT OR REPLACE INTO Records (id, chainId, [address], microcre
 
 function rows(): Record[] {
   return Array.from({ length: ROWS }, (_, i) => {
-    const r = new Record("testnet3", 1000 + i, `ab1block${i}`, 1_700_000_000 + i, `record1bench${i}`, "credits.aleo", `ab1hash${i}`, `at1tx${i}`, `au1tr${i}`, 0, "transfer_private");
+    const r = new Record(
+      "testnet3",
+      1000 + i,
+      `ab1block${i}`,
+      1_700_000_000 + i,
+      `record1bench${i}`,
+      "credits.aleo",
+      `ab1hash${i}`,
+      `at1tx${i}`,
+      `au1tr${i}`,
+      0,
+      "transfer_private",
+    );
     r.address = "aleo1benchaddress";
     r.microcredits = BigInt(1_000_000 + i);
     r.serialNumber = `${i}field`;
@@ -54,9 +66,29 @@ async function main() {
       db.transaction(async (tx) => {
         for (const r of records) {
           await tx.execute(INSERT, [
-            r.id, r.chainId, r.address, r.microcredits.toString(), String(r.blockHeightCreated), r.blockIdCreated,
-            r.timestampCreated, r.serialNumber, r.ciphertext, r.programId, String(r.blockHeightSpent), r.blockIdSpent,
-            r.blockHash, r.transactionId, r.transitionId, null, null, r.timestampSpent, 0, 0, 0, r.outputIndex, r.functionName,
+            r.id,
+            r.chainId,
+            r.address,
+            r.microcredits.toString(),
+            String(r.blockHeightCreated),
+            r.blockIdCreated,
+            r.timestampCreated,
+            r.serialNumber,
+            r.ciphertext,
+            r.programId,
+            String(r.blockHeightSpent),
+            r.blockIdSpent,
+            r.blockHash,
+            r.transactionId,
+            r.transitionId,
+            null,
+            null,
+            r.timestampSpent,
+            0,
+            0,
+            0,
+            r.outputIndex,
+            r.functionName,
           ]);
         }
       });

@@ -22,14 +22,22 @@ function run(cmd, args, env = {}) {
 
 if (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(path.join(outDir, "index.html"))) {
   run("node", ["scripts/web-assets.mjs"]);
-  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e"], { EXPO_PUBLIC_E2E: "1", EXPO_PUBLIC_STORYBOOK_ENABLED: "true", CI: "1" });
+  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e"], {
+    EXPO_PUBLIC_E2E: "1",
+    EXPO_PUBLIC_STORYBOOK_ENABLED: "true",
+    CI: "1",
+  });
 }
 
 const server = await startStaticServer(outDir);
 const files = process.argv.slice(2);
 const tests = files.length
   ? files
-  : fs.readdirSync(path.join(root, "e2e/tests")).filter((f) => f.endsWith(".e2e.mjs")).sort().map((f) => path.join("e2e/tests", f));
+  : fs
+      .readdirSync(path.join(root, "e2e/tests"))
+      .filter((f) => f.endsWith(".e2e.mjs"))
+      .sort()
+      .map((f) => path.join("e2e/tests", f));
 // Asynchronous child: this process must stay free to serve the pages.
 const child = spawn("node", ["--test", "--test-concurrency=2", ...tests], {
   cwd: root,

@@ -36,7 +36,7 @@ function convertBits(data, from, to, pad) {
   }
   if (pad) {
     if (bits > 0) out.push((acc << (to - bits)) & maxv);
-  } else if (bits >= from || ((acc << (to - bits)) & maxv)) {
+  } else if (bits >= from || (acc << (to - bits)) & maxv) {
     return null;
   }
   return out;

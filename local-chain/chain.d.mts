@@ -17,6 +17,9 @@ export class LocalChain {
   transactions: Map<string, { transaction: ChainTransactionJson; height: number }>;
   block(height: number): { height: number; id: string; timestamp: number };
   advance(count?: number): number;
-  addTransaction(tx: ChainTransactionJson, options?: { height?: number }): { transaction: ChainTransactionJson; height: number };
+  addTransaction(
+    tx: ChainTransactionJson,
+    options?: { height?: number },
+  ): { transaction: ChainTransactionJson; height: number };
   balance(address: string): bigint;
 }

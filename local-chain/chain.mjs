@@ -27,7 +27,10 @@ function littleEndianNumber(bytes, from, to) {
 export function recordHint(ciphertext) {
   const bytes = decodeBech32m(ciphertext, "record");
   if (!bytes || bytes.length < 3 + 32 + 32) return null;
-  return { owner_x: littleEndianNumber(bytes, 3, 35), nonce_x: littleEndianNumber(bytes, bytes.length - 32, bytes.length) };
+  return {
+    owner_x: littleEndianNumber(bytes, 3, 35),
+    nonce_x: littleEndianNumber(bytes, bytes.length - 32, bytes.length),
+  };
 }
 
 /** {program, fn, args} of a future output's text, or null. */
@@ -97,7 +100,8 @@ export function checkTransaction(tx) {
   if (!tx || typeof tx !== "object" || typeof tx.id !== "string" || !tx.id.startsWith("at1")) {
     throw new ChainError(400, "BAD_TRANSACTION", "A transaction needs an id starting with at1");
   }
-  if (!["execute", "deploy", "fee"].includes(tx.type)) throw new ChainError(400, "BAD_TRANSACTION", `Unknown transaction type ${tx.type}`);
+  if (!["execute", "deploy", "fee"].includes(tx.type))
+    throw new ChainError(400, "BAD_TRANSACTION", `Unknown transaction type ${tx.type}`);
   if (tx.type === "execute") {
     if (!Array.isArray(tx.execution?.transitions) || !tx.execution.transitions.length) {
       throw new ChainError(400, "BAD_TRANSACTION", "An execution needs transitions");
@@ -172,11 +176,14 @@ export class LocalChain {
     checkTransaction(input);
     let tx = input;
     const all = transitionsOf(tx);
-    if (this.transactions.has(tx.id)) throw new ChainError(409, "DUPLICATE_TRANSACTION", `Transaction ${tx.id} is already on chain`);
+    if (this.transactions.has(tx.id))
+      throw new ChainError(409, "DUPLICATE_TRANSACTION", `Transaction ${tx.id} is already on chain`);
     for (const t of all) {
-      if (this.transitions.has(t.id)) throw new ChainError(409, "DUPLICATE_TRANSITION", `Transition ${t.id} is already on chain`);
+      if (this.transitions.has(t.id))
+        throw new ChainError(409, "DUPLICATE_TRANSITION", `Transition ${t.id} is already on chain`);
       for (const i of t.inputs) {
-        if (i.type === "record" && this.spent.has(i.id)) throw new ChainError(409, "DOUBLE_SPEND", `Record ${i.id} is already spent`);
+        if (i.type === "record" && this.spent.has(i.id))
+          throw new ChainError(409, "DOUBLE_SPEND", `Record ${i.id} is already spent`);
       }
     }
     if (tx.type !== "fee" && !this.affordable(all)) {
@@ -194,7 +201,8 @@ export class LocalChain {
       t.outputs.forEach((output, index) => {
         if (output.type !== "record") return;
         const hint = recordHint(output.value);
-        if (hint) this.outputs.push({ height: at, transition: t, transactionId: tx.id, index, ciphertext: output.value, hint });
+        if (hint)
+          this.outputs.push({ height: at, transition: t, transactionId: tx.id, index, ciphertext: output.value, hint });
       });
       for (const input of t.inputs) {
         if (input.type !== "record") continue;
@@ -207,7 +215,8 @@ export class LocalChain {
           transition_id: t.id,
         });
       }
-      for (const [address, delta] of publicEffects(t)) this.balances.set(address, (this.balances.get(address) ?? 0n) + delta);
+      for (const [address, delta] of publicEffects(t))
+        this.balances.set(address, (this.balances.get(address) ?? 0n) + delta);
       for (const address of this.publicParticipants(t)) {
         const list = this.publicHistory.get(address) ?? [];
         if (!list.some((e) => e.id === tx.id)) list.push({ height: at, id: tx.id });
@@ -237,8 +246,10 @@ export class LocalChain {
   /** Addresses a transition names in public: its public inputs and its futures' arguments. */
   publicParticipants(t) {
     const found = new Set();
-    for (const i of t.inputs) if (i.type === "public") for (const a of String(i.value).match(ADDRESS) ?? []) found.add(a);
-    for (const o of t.outputs) if (o.type === "future") for (const a of String(o.value).match(ADDRESS) ?? []) found.add(a);
+    for (const i of t.inputs)
+      if (i.type === "public") for (const a of String(i.value).match(ADDRESS) ?? []) found.add(a);
+    for (const o of t.outputs)
+      if (o.type === "future") for (const a of String(o.value).match(ADDRESS) ?? []) found.add(a);
     return found;
   }
 
@@ -248,7 +259,12 @@ export class LocalChain {
     return this.outputs
       .filter((o) => o.height >= start && o.height < end)
       .slice(page * perPage, (page + 1) * perPage)
-      .map((o) => ({ transition_id: o.transition.id, output_index: o.index, nonce_x: o.hint.nonce_x, owner_x: o.hint.owner_x }));
+      .map((o) => ({
+        transition_id: o.transition.id,
+        output_index: o.index,
+        nonce_x: o.hint.nonce_x,
+        owner_x: o.hint.owner_x,
+      }));
   }
 
   record(transitionId, outputIndex) {

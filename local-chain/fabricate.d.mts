@@ -10,5 +10,11 @@ export function authorizeCall(options: {
   deploymentId?: string | null;
 }): Promise<{ authorization: string | null; feeAuthorization: string }>;
 export function transitionsOf(authorizationText: string): ChainTransitionJson[];
-export function executionTransaction(authorizationText: string, feeAuthorizationText: string | null): ChainTransactionJson;
-export function ownedOutputs(transition: ChainTransitionJson, viewKey: string): Promise<{ index: number; plaintext: string }[]>;
+export function executionTransaction(
+  authorizationText: string,
+  feeAuthorizationText: string | null,
+): ChainTransactionJson;
+export function ownedOutputs(
+  transition: ChainTransitionJson,
+  viewKey: string,
+): Promise<{ index: number; plaintext: string }[]>;

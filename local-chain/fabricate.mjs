@@ -8,7 +8,10 @@ let sdkPromise = null;
 export function loadSdk() {
   // Under jest this file runs as CommonJS, where dynamic import() is not available.
   if (!sdkPromise) {
-    sdkPromise = typeof require === "function" ? Promise.resolve(require("@provablehq/sdk/testnet.js")) : import("@provablehq/sdk/testnet.js");
+    sdkPromise =
+      typeof require === "function"
+        ? Promise.resolve(require("@provablehq/sdk/testnet.js"))
+        : import("@provablehq/sdk/testnet.js");
   }
   return sdkPromise;
 }
@@ -22,7 +25,15 @@ function feeCredits(microcredits) {
  * Authorizes `functionName` of `program` and its fee. A fee record (plaintext) makes the fee
  * private. Returns the SDK's JSON texts.
  */
-export async function authorizeCall({ privateKey, program, functionName, inputs, feeMicrocredits, feeRecord = null, deploymentId = null }) {
+export async function authorizeCall({
+  privateKey,
+  program,
+  functionName,
+  inputs,
+  feeMicrocredits,
+  feeRecord = null,
+  deploymentId = null,
+}) {
   const sdk = await loadSdk();
   const key = sdk.PrivateKey.from_string(privateKey);
   let authorization = null;

@@ -87,10 +87,19 @@ export interface RunningLocalChain {
   slow(operation: string, ms: number, count?: number): void;
   garbage(operation: string, count?: number, kind?: "text" | "shape" | "truncated"): void;
   heal(operation?: string): void;
-  fund(chainId: string, address: string, microcredits: bigint | number | string, visibility?: "private" | "public"): Promise<string>;
+  fund(
+    chainId: string,
+    address: string,
+    microcredits: bigint | number | string,
+    visibility?: "private" | "public",
+  ): Promise<string>;
   close(): Promise<void>;
 }
 
 export function loadFixture(file?: string): LocalChainFixture;
-export function buildChain(chainId: string, fixture: LocalChainFixture | null, options?: { empty?: boolean }): LocalChain;
+export function buildChain(
+  chainId: string,
+  fixture: LocalChainFixture | null,
+  options?: { empty?: boolean },
+): LocalChain;
 export function startLocalChain(options?: StartOptions): Promise<RunningLocalChain>;

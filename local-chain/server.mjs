@@ -35,7 +35,11 @@ export function loadFixture(file = DEFAULT_FIXTURE) {
 export function buildChain(chainId, fixture, { empty = false } = {}) {
   if (!fixture || empty) {
     const credits = fixture?.programs?.["credits.aleo"];
-    return new LocalChain({ chainId, programs: credits ? { "credits.aleo": credits } : {}, genesisBalances: fixture?.genesisBalances });
+    return new LocalChain({
+      chainId,
+      programs: credits ? { "credits.aleo": credits } : {},
+      genesisBalances: fixture?.genesisBalances,
+    });
   }
   const chain = new LocalChain({ chainId, ...fixture });
   const entries = [...fixture.transactions].sort((a, b) => a.height - b.height);
@@ -71,7 +75,8 @@ function range(url) {
 
 function stringList(body, field, max) {
   const list = body?.[field];
-  if (!Array.isArray(list) || !list.every((s) => typeof s === "string")) throw bad(`"${field}" must be a list of texts`);
+  if (!Array.isArray(list) || !list.every((s) => typeof s === "string"))
+    throw bad(`"${field}" must be a list of texts`);
   if (list.length > max) throw bad(`"${field}" holds more than ${max} entries`);
   return list;
 }
@@ -188,7 +193,10 @@ function routes(service) {
       "/:chain/addresses/:address/nfts",
       "getPublicNfts",
       ({ chain, params, origin }) => ({
-        nfts: (chain.publicNfts[params.address] ?? []).map((n) => ({ ...n, baseUri: n.baseUri.replace("{host}", origin) })),
+        nfts: (chain.publicNfts[params.address] ?? []).map((n) => ({
+          ...n,
+          baseUri: n.baseUri.replace("{host}", origin),
+        })),
       }),
     ],
     [
@@ -220,7 +228,12 @@ function routes(service) {
         return { transaction_ids: chain.publicTransactions(params.address, start, end, page, MAX_TX_PER_REQUEST) };
       },
     ],
-    ["POST", "/:chain/delegations", "delegateTransaction", ({ chainId, body }) => ({ request_id: service.delegate(chainId, body) })],
+    [
+      "POST",
+      "/:chain/delegations",
+      "delegateTransaction",
+      ({ chainId, body }) => ({ request_id: service.delegate(chainId, body) }),
+    ],
     [
       "GET",
       "/:chain/delegations/:id",
@@ -317,7 +330,11 @@ class Service {
     const feeAuthorization = text(body, "fee_authorization", { optional: true });
     text(body, "program");
     text(body, "function_name");
-    if (body.imports !== undefined && body.imports !== null && (typeof body.imports !== "object" || Array.isArray(body.imports))) {
+    if (
+      body.imports !== undefined &&
+      body.imports !== null &&
+      (typeof body.imports !== "object" || Array.isArray(body.imports))
+    ) {
       throw bad('"imports" must be a map from program id to source');
     }
     let transaction;
@@ -358,7 +375,10 @@ class Service {
 
   async handle(req, res) {
     const url = new URL(req.url, "http://127.0.0.1");
-    const parts = url.pathname.split("/").slice(1).map((p) => decodeURIComponent(p));
+    const parts = url.pathname
+      .split("/")
+      .slice(1)
+      .map((p) => decodeURIComponent(p));
     if (req.method === "OPTIONS") return send(res, 204);
     if (parts[0] === "__control") return this.control(req, res, parts.slice(1), url);
     if (parts[0] === "nft-metadata" && req.method === "GET") return this.nftMetadata(req, res, parts.slice(1));
@@ -376,7 +396,15 @@ class Service {
       operation = found.route.operation;
       const chainId = found.params.chain;
       const body = req.method === "POST" ? await readBody(req) : undefined;
-      this.calls.push({ operation, chainId, method: req.method, path: url.pathname, query: url.search, body, at: Date.now() });
+      this.calls.push({
+        operation,
+        chainId,
+        method: req.method,
+        path: url.pathname,
+        query: url.search,
+        body,
+        at: Date.now(),
+      });
       const chain = this.chains.get(chainId);
       if (!chain) throw new ChainError(404, "UNKNOWN_CHAIN", `Unknown chain ${chainId}`);
 
@@ -406,7 +434,9 @@ class Service {
       send(res, 200, result);
     } catch (e) {
       const error = e instanceof ChainError ? e : new ChainError(500, "INTERNAL", e?.message ?? String(e));
-      send(res, error.status, { error: { code: error.code, message: error.message, ...(operation ? { operation } : {}) } });
+      send(res, error.status, {
+        error: { code: error.code, message: error.message, ...(operation ? { operation } : {}) },
+      });
     }
   }
 
@@ -452,7 +482,12 @@ class Service {
           return send(res, 200, { height: chain.advance(Number(body.count ?? 1)) });
         }
         case "POST fund": {
-          const id = await this.fund(text(body, "chainId"), text(body, "address"), text(body, "microcredits"), body.visibility ?? "private");
+          const id = await this.fund(
+            text(body, "chainId"),
+            text(body, "address"),
+            text(body, "microcredits"),
+            body.visibility ?? "private",
+          );
           return send(res, 200, { transaction_id: id });
         }
         default:
@@ -486,7 +521,8 @@ class Service {
     const faucet = this.fixture?.accounts?.faucet;
     if (!chain || !faucet) throw notFound("This chain has no faucet");
     if (!/^aleo1[a-z0-9]{58}$/.test(address)) throw bad("Not an address");
-    if (!/^\d+$/.test(microcredits) || BigInt(microcredits) <= 0n) throw bad("microcredits must be a positive whole number");
+    if (!/^\d+$/.test(microcredits) || BigInt(microcredits) <= 0n)
+      throw bad("microcredits must be a positive whole number");
     if (visibility !== "private" && visibility !== "public") throw bad('visibility is "private" or "public"');
     const { authorization, feeAuthorization } = await authorizeCall({
       privateKey: faucet.privateKey,
@@ -534,7 +570,11 @@ export async function startLocalChain(options = {}) {
     proveDelayMs = 0,
   } = options;
   const fixture =
-    options.fixture === null ? null : typeof options.fixture === "object" ? options.fixture : loadFixture(options.fixture ?? DEFAULT_FIXTURE);
+    options.fixture === null
+      ? null
+      : typeof options.fixture === "object"
+        ? options.fixture
+        : loadFixture(options.fixture ?? DEFAULT_FIXTURE);
   const chains = new Map(chainIds.map((id) => [id, buildChain(id, fixture, { empty: !fixtureChains.includes(id) })]));
   const service = new Service({ chains, fixture, hintsPerPage, proveDelayMs });
   const server = http.createServer((req, res) => {
@@ -578,7 +618,8 @@ export async function startLocalChain(options = {}) {
       if (operation) service.faults.delete(operation);
       else service.faults.clear();
     },
-    fund: (chainId, address, microcredits, visibility = "private") => service.fund(chainId, address, String(microcredits), visibility),
+    fund: (chainId, address, microcredits, visibility = "private") =>
+      service.fund(chainId, address, String(microcredits), visibility),
     transitionsOf,
     close: async () => {
       for (const timer of service.timers) clearTimeout(timer);
@@ -604,7 +645,9 @@ async function main() {
   const f = argv.indexOf("--fixture");
   const running = await startLocalChain({ port, fixture: f >= 0 ? argv[f + 1] : undefined, proveDelayMs: 1500 });
   const chain = running.chain();
-  console.log(`local chain service on ${running.url} (testnet3 at height ${chain.height}, ${chain.transactions.size} transactions)`);
+  console.log(
+    `local chain service on ${running.url} (testnet3 at height ${chain.height}, ${chain.transactions.size} transactions)`,
+  );
   const stop = () => running.close().then(() => process.exit(0));
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);

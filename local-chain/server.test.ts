@@ -17,7 +17,11 @@ afterAll(() => service.close());
 
 const get = (p: string) => fetch(`${service.url}${p}`).then(async (r) => ({ status: r.status, body: await r.json() }));
 const post = (p: string, body: unknown, method = "POST") =>
-  fetch(`${service.url}${p}`, { method, headers: { "content-type": "application/json" }, body: JSON.stringify(body) }).then(async (r) => ({
+  fetch(`${service.url}${p}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  }).then(async (r) => ({
     status: r.status,
     body: await r.json(),
   }));
@@ -72,7 +76,10 @@ describe("chain rules", () => {
       broadcast: true,
       imports: null,
     });
-    expect((await get(`/testnet3/delegations/${body.request_id}`)).body).toEqual({ status: "Pending", transaction: null });
+    expect((await get(`/testnet3/delegations/${body.request_id}`)).body).toEqual({
+      status: "Pending",
+      transaction: null,
+    });
     let answer;
     do {
       await new Promise((r) => setTimeout(r, 20));
@@ -84,11 +91,15 @@ describe("chain rules", () => {
   }, 30_000);
 
   it("refuses malformed requests with a 400 and says why", async () => {
-    expect(await post("/testnet3/delegations", { authorization: "{}", program: "p", function_name: "f" })).toMatchObject({
+    expect(
+      await post("/testnet3/delegations", { authorization: "{}", program: "p", function_name: "f" }),
+    ).toMatchObject({
       status: 400,
       body: { error: { code: "BAD_REQUEST" } },
     });
-    expect((await post("/testnet3/serial-numbers", { serial_numbers: "x" })).body.error.message).toMatch(/list of texts/);
+    expect((await post("/testnet3/serial-numbers", { serial_numbers: "x" })).body.error.message).toMatch(
+      /list of texts/,
+    );
     expect((await get("/testnet3/owner-hints?start=5&end=1")).status).toBe(400);
     const raw = await fetch(`${service.url}/testnet3/records`, { method: "POST", body: "{nope" });
     expect(raw.status).toBe(400);
@@ -126,12 +137,17 @@ describe("control over HTTP", () => {
     const height = (await get("/testnet3/height")).body.height;
     const hints = (await get(`/testnet3/owner-hints?start=${height}&end=${height + 1}`)).body.hints;
     expect(hints.length).toBeGreaterThan(0);
-    expect((await post("/__control/fund", { chainId: "testnet3", address: "aleo1bad", microcredits: "1" })).status).toBe(400);
+    expect(
+      (await post("/__control/fund", { chainId: "testnet3", address: "aleo1bad", microcredits: "1" })).status,
+    ).toBe(400);
   }, 30_000);
 
   it("serves NFT metadata with its own address", async () => {
     const doc = await get("/nft-metadata/kivo_nft.aleo/kivo-1");
-    expect(doc.body).toMatchObject({ collectionName: "Kivo Local", image: `127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/kivo-1.svg` });
+    expect(doc.body).toMatchObject({
+      collectionName: "Kivo Local",
+      image: `127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/kivo-1.svg`,
+    });
     expect((await get("/nft-metadata/kivo_nft.aleo/none")).status).toBe(404);
   });
 });
@@ -141,7 +157,9 @@ describe("command line", () => {
     ["--port", ["--port", "0"], {}],
     ["LOCAL_CHAIN_PORT", [], { LOCAL_CHAIN_PORT: "0" }],
   ])("listens on 127.0.0.1 at the port given by %s", async (_, args, env) => {
-    const child = spawn(process.execPath, [path.join(__dirname, "server.mjs"), ...args], { env: { ...process.env, ...env } });
+    const child = spawn(process.execPath, [path.join(__dirname, "server.mjs"), ...args], {
+      env: { ...process.env, ...env },
+    });
     try {
       const line = await new Promise<string>((resolve, reject) => {
         child.stdout.on("data", (d: Buffer) => resolve(d.toString()));

@@ -11,12 +11,18 @@ const depcruise = path.join(root, "node_modules/.bin/depcruise");
 function cruise(files: Record<string, string>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kivo-layers-"));
   try {
-    fs.writeFileSync(path.join(dir, "tsconfig.json"), JSON.stringify({ compilerOptions: { baseUrl: ".", paths: { "@/*": ["src/*"] } } }));
+    fs.writeFileSync(
+      path.join(dir, "tsconfig.json"),
+      JSON.stringify({ compilerOptions: { baseUrl: ".", paths: { "@/*": ["src/*"] } } }),
+    );
     for (const [name, text] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       fs.writeFileSync(path.join(dir, name), text);
     }
-    const r = spawnSync(depcruise, ["src", "--config", path.join(root, ".dependency-cruiser.cjs")], { cwd: dir, encoding: "utf8" });
+    const r = spawnSync(depcruise, ["src", "--config", path.join(root, ".dependency-cruiser.cjs")], {
+      cwd: dir,
+      encoding: "utf8",
+    });
     return { status: r.status, output: r.stdout + r.stderr };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -26,13 +32,43 @@ function cruise(files: Record<string, string>) {
 describe("layer rules", () => {
   it.each([
     ["ui importing core", "src/ui/button.ts", 'import { x } from "../core/amounts";', "ui-imports-only-itself"],
-    ["core importing chain", "src/core/client.ts", 'import { x } from "@/chain/db";', "core-imports-only-platform-config"],
-    ["platform importing ui", "src/platform/kv.ts", 'import { x } from "../ui/button";', "platform-imports-only-config"],
+    [
+      "core importing chain",
+      "src/core/client.ts",
+      'import { x } from "@/chain/db";',
+      "core-imports-only-platform-config",
+    ],
+    [
+      "platform importing ui",
+      "src/platform/kv.ts",
+      'import { x } from "../ui/button";',
+      "platform-imports-only-config",
+    ],
+    [
+      "shell importing screens",
+      "src/shell/App.tsx",
+      'import { x } from "@/screens/home";',
+      "shell-imports-only-core-chain-ui-platform-devtools-config-assets",
+    ],
+    [
+      "devtools importing routes",
+      "src/devtools/list.ts",
+      'import { x } from "../routes/home";',
+      "devtools-imports-only-ui-core-chain-screens-dapp-config-assets",
+    ],
+    [
+      "dapp importing screens",
+      "src/dapp/handlers.ts",
+      'import { x } from "@/screens/home";',
+      "dapp-imports-only-core-chain-ui-config",
+    ],
   ])("refuses %s", (_, file, source, rule) => {
     const result = cruise({
       "src/core/amounts.ts": "export const x = 1;",
       "src/chain/db.ts": "export const x = 1;",
       "src/ui/button.ts": "export const x = 1;",
+      "src/screens/home.ts": "export const x = 1;",
+      "src/routes/home.ts": "export const x = 1;",
       [file]: `${source}\nexport const y = x;`,
     });
     expect(result.status).not.toBe(0);

@@ -32,5 +32,7 @@ function ensureChromium() {
 ensureChromium();
 step("Type check", "npx", ["tsc", "--noEmit"]);
 step("Lint", "npm", ["run", "--silent", "lint"]);
-step("Unit and component tests", "npx", ["jest", "--ci"]);
+// JEST_MAX_WORKERS caps jest's worker processes where several suites share one machine.
+const jestWorkers = process.env.JEST_MAX_WORKERS ? [`--maxWorkers=${process.env.JEST_MAX_WORKERS}`] : [];
+step("Unit and component tests", "npx", ["jest", "--ci", ...jestWorkers]);
 step("Browser tests", "node", ["e2e/run.mjs"]);

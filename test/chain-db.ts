@@ -17,7 +17,7 @@ export function quietDiagnostics() {
 }
 
 /** Points the platform driver at a new temp directory before each test. */
-export function useTempSqlite(): { dir: () => string } {
+export function setupTempSqlite(): { dir: () => string } {
   let dir = "";
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), "kivo-chain-db-"));
@@ -31,9 +31,9 @@ export function useTempSqlite(): { dir: () => string } {
 }
 
 /** A migrated chain database per test, reached the way the table layer reaches it. */
-export function useChainDatabase(): { db: () => SqlDatabase } {
+export function setupChainDatabase(): { db: () => SqlDatabase } {
   let db: SqlDatabase | null = null;
-  useTempSqlite();
+  setupTempSqlite();
   beforeEach(async () => {
     db = await chainDatabase();
     const info = jest.spyOn(diag, "info").mockImplementation(() => {});

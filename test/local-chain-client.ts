@@ -4,13 +4,19 @@ import { ChainApiClient, chainApiClient } from "@/chain/api";
 
 /** Call in a beforeEach (spies are restored by jest.restoreAllMocks). */
 export function pointChainClientAt(url: string): ChainApiClient {
-  const target = new ChainApiClient({ baseUrls: { testnet3: url, localnet: url }, restUrls: { testnet3: `${url}/rest`, localnet: `${url}/rest` } });
+  const target = new ChainApiClient({
+    baseUrls: { testnet3: url, localnet: url },
+    restUrls: { testnet3: `${url}/rest`, localnet: `${url}/rest` },
+  });
   const proto = ChainApiClient.prototype as unknown as Record<string, unknown>;
   for (const name of Object.getOwnPropertyNames(proto)) {
     if (name === "constructor" || typeof proto[name] !== "function") continue;
     const method = name as keyof ChainApiClient;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- forwarding every method by name
-    jest.spyOn(chainApiClient as any, method).mockImplementation((...args: unknown[]) => (target as any)[method](...args));
+    // Forwarding every method by name.
+    const forwarded = target as unknown as Record<string, (...args: unknown[]) => unknown>;
+    jest
+      .spyOn(chainApiClient as never, method as never)
+      .mockImplementation(((...args: unknown[]) => forwarded[method](...args)) as never);
   }
   return target;
 }

@@ -24,7 +24,11 @@ test("with the catalogue flag on, the start route shows the catalogue, and the U
   assert.equal(new URL(page.url()).pathname, "/");
   // Every icon name draws something.
   const empty = await page.$$eval('[data-testid^="icon-"]', (nodes) =>
-    nodes.filter((n) => !n.querySelector("svg path, svg circle, svg rect, svg line, svg polyline, svg polygon, svg ellipse")).map((n) => n.getAttribute("data-testid")),
+    nodes
+      .filter(
+        (n) => !n.querySelector("svg path, svg circle, svg rect, svg line, svg polyline, svg polygon, svg ellipse"),
+      )
+      .map((n) => n.getAttribute("data-testid")),
   );
   assert.deepEqual(empty, []);
   fs.mkdirSync(artifacts, { recursive: true });

@@ -7,7 +7,15 @@ import { createRequire } from "node:module";
 import test from "node:test";
 import { mnemonicToSeedSync } from "@scure/bip39";
 import { APP_URL } from "../support/app.mjs";
-import { openLink, openShell, PASSWORD, Status, waitForPath, waitForStatus, waitForTestHandle } from "../support/shell.mjs";
+import {
+  openLink,
+  openShell,
+  PASSWORD,
+  Status,
+  waitForPath,
+  waitForStatus,
+  waitForTestHandle,
+} from "../support/shell.mjs";
 
 const require = createRequire(import.meta.url);
 const sdk = require("@provablehq/sdk/testnet.js");
@@ -205,15 +213,22 @@ test("the address book refuses a duplicate address, and a General flag stays off
   };
   await addContact(friend, "Friend");
   await page.getByTestId(`contact-row-${friend}`).filter({ hasText: "Friend" }).waitFor({ timeout: SLOW });
-  const rows = async () => page.locator('[data-testid^="contact-row-"]').evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.slice(12)));
+  const rows = async () =>
+    page.locator('[data-testid^="contact-row-"]').evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.slice(12)));
   assert.deepEqual(await rows(), [friend, own]);
 
   await addContact(friend, "Friend again");
-  await page.getByTestId("add-contact-error").filter({ hasText: "Contact with the same address already exists" }).waitFor({ timeout: SLOW });
+  await page
+    .getByTestId("add-contact-error")
+    .filter({ hasText: "Contact with the same address already exists" })
+    .waitFor({ timeout: SLOW });
   // The refusal leaves the sheet open with what was typed; a second try from there.
   assert.equal(await page.getByTestId("contact-name-input").inputValue(), "Friend again");
   await addContact(own, "Me", { open: false });
-  await page.getByTestId("add-contact-error").filter({ hasText: "Contact with the same address already exists" }).waitFor({ timeout: SLOW });
+  await page
+    .getByTestId("add-contact-error")
+    .filter({ hasText: "Contact with the same address already exists" })
+    .waitFor({ timeout: SLOW });
   await page.getByTestId("add-contact-cancel").click();
   assert.deepEqual(await rows(), [friend, own]);
 

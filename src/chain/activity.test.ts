@@ -1,5 +1,5 @@
 // Activity items from stored transactions (real SQLite) and proving rewards, and their order.
-import { useChainDatabase } from "../../test/chain-db";
+import { setupChainDatabase } from "../../test/chain-db";
 import {
   ActivityType,
   convertCoinbaseRewardsToActivities,
@@ -11,7 +11,7 @@ import {
 import { ALEO_EXPLORER_BLOCK_URL, ALEO_EXPLORER_TRANSACTION_URL } from "./api";
 import { ITransactionStatus, Transaction, TransactionsTable } from "./tables";
 
-useChainDatabase();
+setupChainDatabase();
 
 const CHAIN = "testnet3";
 const ME = "aleo1me";
@@ -24,7 +24,12 @@ async function stored(status: ITransactionStatus, fields: Partial<Transaction> =
 
 describe("completed items", () => {
   it("turns finished transactions into items, oldest first, without failed ones", async () => {
-    const waiting = await stored(ITransactionStatus.Completed, { completedAt: 1_700_000_100.5, fee: 0n, displayMessage: "Sending 1 credit to aleo1x", displayIcon: "SEND" });
+    const waiting = await stored(ITransactionStatus.Completed, {
+      completedAt: 1_700_000_100.5,
+      fee: 0n,
+      displayMessage: "Sending 1 credit to aleo1x",
+      displayIcon: "SEND",
+    });
     const done = await stored(ITransactionStatus.Finalized, {
       transactionId: "at1done",
       completedAt: 1_700_000_000,
@@ -82,7 +87,11 @@ describe("completed items", () => {
 describe("pending items", () => {
   it("names the status, falls back to a generating message and counts time in seconds", async () => {
     const queued = await stored(ITransactionStatus.Queued, { initiatedAt: 1_700_000_000_000, fee: 10_000n });
-    const broadcasting = await stored(ITransactionStatus.Broadcasting, { initiatedAt: 1_700_000_001_000, displayMessage: "Sending 2 credits to aleo1x", displayIcon: "SEND" });
+    const broadcasting = await stored(ITransactionStatus.Broadcasting, {
+      initiatedAt: 1_700_000_001_000,
+      displayMessage: "Sending 2 credits to aleo1x",
+      displayIcon: "SEND",
+    });
     await stored(ITransactionStatus.Completed, { initiatedAt: 1 });
 
     expect(await fetchPendingTransactionsAsActivities(CHAIN, ME)).toEqual([
@@ -115,7 +124,11 @@ describe("rewards and merging", () => {
   it("makes one item per reward, always in credits", () => {
     expect(convertCoinbaseRewardsToActivities(undefined)).toEqual([]);
     expect(convertCoinbaseRewardsToActivities([])).toEqual([]);
-    expect(convertCoinbaseRewardsToActivities([{ commitment: "12field", address: ME, timestamp: 1_700_000_000, reward: 1_000_000n, height: 18_000 }])).toEqual([
+    expect(
+      convertCoinbaseRewardsToActivities([
+        { commitment: "12field", address: ME, timestamp: 1_700_000_000, reward: 1_000_000n, height: 18_000 },
+      ]),
+    ).toEqual([
       {
         key: "12field",
         address: ME,
@@ -128,7 +141,14 @@ describe("rewards and merging", () => {
     ]);
   });
 
-  const item = (key: string, timestamp: number, type: ActivityType, message = key): Activity => ({ key, address: ME, timestamp, type, message, token: "" });
+  const item = (key: string, timestamp: number, type: ActivityType, message = key): Activity => ({
+    key,
+    address: ME,
+    timestamp,
+    type,
+    message,
+    token: "",
+  });
 
   it.each<[string, Activity[] | undefined, Activity[], string[]]>([
     ["nothing", undefined, [item("a", 1, 0)], []],
@@ -141,6 +161,8 @@ describe("rewards and merging", () => {
     ],
     ["the first item of a key stays", [item("a", 1, 3, "first")], [item("a", 9, 3, "second")], ["first"]],
   ])("mergeAndSort: %s", (_name, list, extra, expected) => {
-    expect(mergeAndSort(list, extra).map((i) => (i.key === "a" && i.message !== "a" ? i.message : i.key))).toEqual(expected);
+    expect(mergeAndSort(list, extra).map((i) => (i.key === "a" && i.message !== "a" ? i.message : i.key))).toEqual(
+      expected,
+    );
   });
 });

@@ -4,7 +4,11 @@ import { ALEO_DECIMALS } from "@/core/constants";
 import { formatBigInt } from "@/core/amounts";
 import { ALEO_EXPLORER_BLOCK_URL, ALEO_EXPLORER_TRANSACTION_URL, type CoinbaseReward } from "./api";
 import { ITransactionStatus, type TransactionRow } from "./tables";
-import { formatTransactionStatus, getCompletedAndFinalizedTransactions, getUncompletedTransactions } from "./transactions";
+import {
+  formatTransactionStatus,
+  getCompletedAndFinalizedTransactions,
+  getUncompletedTransactions,
+} from "./transactions";
 
 export enum ActivityType {
   CoinbaseReward = 0,
@@ -64,7 +68,11 @@ function feeOf(fee: bigint | number | null | undefined): string | undefined {
 
 const isSet = (v: number | null | undefined): v is number => v !== null && v !== undefined && Number(v) !== 0;
 
-function prefixed(prefixes: { readonly [chainId: string]: string }, chainId: string, tail: string | number): string | undefined {
+function prefixed(
+  prefixes: { readonly [chainId: string]: string },
+  chainId: string,
+  tail: string | number,
+): string | undefined {
   const prefix = Object.prototype.hasOwnProperty.call(prefixes, chainId) ? prefixes[chainId] : undefined;
   return prefix ? `${prefix}${tail}` : undefined;
 }
@@ -74,7 +82,11 @@ function completedItem(t: TransactionRow): Activity {
     key: `completed-${t.id}`,
     address: t.address,
     type: ActivityType.CompletedTransaction,
-    timestamp: isSet(t.finalizedAt) ? Number(t.finalizedAt) : isSet(t.completedAt) ? Number(t.completedAt) : Number(t.initiatedAt) / 1000,
+    timestamp: isSet(t.finalizedAt)
+      ? Number(t.finalizedAt)
+      : isSet(t.completedAt)
+        ? Number(t.completedAt)
+        : Number(t.initiatedAt) / 1000,
     message: t.displayMessage ?? "",
     token: tokenOf(t.displayIcon),
     txId: t.id,
@@ -123,7 +135,10 @@ export async function fetchPendingTransactionsAsActivities(chainId: string, addr
 }
 
 /** One item per proving reward; nothing gives nothing. */
-export function convertCoinbaseRewardsToActivities(rewards?: readonly CoinbaseReward[] | null, chainId: string = "testnet3"): Activity[] {
+export function convertCoinbaseRewardsToActivities(
+  rewards?: readonly CoinbaseReward[] | null,
+  chainId: string = "testnet3",
+): Activity[] {
   if (!rewards?.length) return [];
   return rewards.map((r) => {
     const item: Activity = {

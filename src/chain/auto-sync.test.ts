@@ -4,7 +4,7 @@ import { AleoAccountType, AleoStatus } from "@/core/constants";
 import { NETWORKS, type AleoNetwork } from "@/core/networks";
 import type { FrontState } from "@/core/store";
 import type { AleoAccount } from "@/core/vault";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { DEFAULT_SYNC_STEPS, SYNC_PAUSE_MS, Sync, type SyncSteps } from "./auto-sync";
 import { SyncStoppedError, type StopSignal } from "./sync-gate";
 import { chainApiClient } from "./api";
@@ -29,7 +29,11 @@ const account = (n: number, type = AleoAccountType.HD, keys = true): AleoAccount
   viewKey: keys ? `AViewKey${n}` : "",
   privateKey: keys ? `APrivateKey${n}` : "",
 });
-const state = (accounts: AleoAccount[], ownMnemonic: boolean | null = false, networks: readonly AleoNetwork[] = NETWORKS): FrontState => ({
+const state = (
+  accounts: AleoAccount[],
+  ownMnemonic: boolean | null = false,
+  networks: readonly AleoNetwork[] = NETWORKS,
+): FrontState => ({
   status: AleoStatus.Ready,
   accounts,
   networks,
@@ -68,13 +72,24 @@ describe("the loop", () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(passes(s)).toBe(2);
     // The first pass took the first state; the next reads the newest one.
-    expect(s.updateDelegatedTransactions.mock.calls.map((c) => c[1])).toEqual(["aleo1account1", "aleo1account1", "aleo1account2"]);
+    expect(s.updateDelegatedTransactions.mock.calls.map((c) => c[1])).toEqual([
+      "aleo1account1",
+      "aleo1account1",
+      "aleo1account2",
+    ]);
   });
 
   it.each<[string, FrontState]>([
     ["no account", state([])],
     ["no recorded phrase origin", state([account(1)], null)],
-    ["no auto-synced network", state([account(1)], false, NETWORKS.map((n) => ({ ...n, autoSync: false })))],
+    [
+      "no auto-synced network",
+      state(
+        [account(1)],
+        false,
+        NETWORKS.map((n) => ({ ...n, autoSync: false })),
+      ),
+    ],
   ])("only pauses with %s", async (_name, given) => {
     const s = stubs();
     new Sync(s).updateState(given);
@@ -93,7 +108,9 @@ describe("the loop", () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(s.getHeight).toHaveBeenCalledTimes(4);
     // Each chain plans with its own height.
-    expect(new Set(s.syncOwnedRecords.mock.calls.map((c) => `${c[1]}:${c[0]}`))).toEqual(new Set(["testnet3:100", "localnet:7"]));
+    expect(new Set(s.syncOwnedRecords.mock.calls.map((c) => `${c[1]}:${c[0]}`))).toEqual(
+      new Set(["testnet3:100", "localnet:7"]),
+    );
     expect([loop.lastHeight("testnet3"), loop.lastHeight("localnet")]).toEqual([100, 7]);
   });
 
@@ -115,7 +132,9 @@ describe("the loop", () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(log.error).toHaveBeenCalledWith("Failed to sync chain: testnet3", expect.any(Error));
     expect(s.setAccountCreationBlockHeight).not.toHaveBeenCalled();
-    expect(passes(s) + s.updateDelegatedTransactions.mock.calls.length + s.cancelTransactions.mock.calls.length).toBe(0);
+    expect(passes(s) + s.updateDelegatedTransactions.mock.calls.length + s.cancelTransactions.mock.calls.length).toBe(
+      0,
+    );
     await jest.advanceTimersByTimeAsync(SYNC_PAUSE_MS);
     expect(s.getHeight).toHaveBeenCalledTimes(2);
     expect(passes(s)).toBe(1);
@@ -151,8 +170,15 @@ describe("the loop", () => {
     }
     new Sync(s).updateState(state([account(1), account(2, AleoAccountType.Imported)]));
     await jest.advanceTimersByTimeAsync(0);
-    const records = order.filter((n) => ["finishInProgressSyncs", "syncOwnedRecords", "completeOwnedRecords", "syncAllSpentRecords"].includes(n));
-    expect(records).toEqual(["finishInProgressSyncs", "syncOwnedRecords", "completeOwnedRecords", "syncAllSpentRecords"]);
+    const records = order.filter((n) =>
+      ["finishInProgressSyncs", "syncOwnedRecords", "completeOwnedRecords", "syncAllSpentRecords"].includes(n),
+    );
+    expect(records).toEqual([
+      "finishInProgressSyncs",
+      "syncOwnedRecords",
+      "completeOwnedRecords",
+      "syncAllSpentRecords",
+    ]);
     const history = order.filter((n) => n.includes("Transactions") && n !== "cancelTransactions");
     expect(history).toEqual([
       "updateDelegatedTransactions",
@@ -164,8 +190,22 @@ describe("the loop", () => {
       "syncPublicTransactions",
       "syncPublicTransactions",
     ]);
-    expect(s.syncOwnedRecords.mock.calls[0].slice(0, 5)).toEqual([HEIGHT, "testnet3", [{ privateKey: "APrivateKey1", viewKey: "AViewKey1" }, { privateKey: "APrivateKey2", viewKey: "AViewKey2" }], 2, 5000]);
-    expect(s.syncPublicTransactions.mock.calls[0].slice(0, 4)).toEqual(["testnet3", "aleo1account1", "AViewKey1", HEIGHT]);
+    expect(s.syncOwnedRecords.mock.calls[0].slice(0, 5)).toEqual([
+      HEIGHT,
+      "testnet3",
+      [
+        { privateKey: "APrivateKey1", viewKey: "AViewKey1" },
+        { privateKey: "APrivateKey2", viewKey: "AViewKey2" },
+      ],
+      2,
+      5000,
+    ]);
+    expect(s.syncPublicTransactions.mock.calls[0].slice(0, 4)).toEqual([
+      "testnet3",
+      "aleo1account1",
+      "AViewKey1",
+      HEIGHT,
+    ]);
   });
 
   it("keeps the records steps and the history phases apart when one of them fails", async () => {
@@ -240,12 +280,14 @@ describe("the loop", () => {
 
     loop.updateState(state([account(7)]));
     await jest.advanceTimersByTimeAsync(SYNC_PAUSE_MS);
-    expect(s.finishInProgressSyncs.mock.calls.at(-1)![1]).toEqual([{ privateKey: "APrivateKey7", viewKey: "AViewKey7" }]);
+    expect(s.finishInProgressSyncs.mock.calls.at(-1)![1]).toEqual([
+      { privateKey: "APrivateKey7", viewKey: "AViewKey7" },
+    ]);
   });
 });
 
 describe("the cancel pass", () => {
-  useChainDatabase();
+  setupChainDatabase();
 
   it("cancels a broadcast transaction on the first pass after it is 30 minutes unconfirmed, not before", async () => {
     const s = { ...stubs(), cancelTransactions: jest.fn(DEFAULT_SYNC_STEPS.cancelTransactions) };

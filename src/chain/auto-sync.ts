@@ -15,7 +15,13 @@ import {
   updateDelegatedTransactions,
 } from "./history-sync";
 import { CANCEL_TRANSACTIONS_LOCK, chainLock } from "./locks";
-import { completeOwnedRecords, finishInProgressSyncs, setAccountCreationBlockHeight, syncAllSpentRecords, syncOwnedRecords } from "./record-sync";
+import {
+  completeOwnedRecords,
+  finishInProgressSyncs,
+  setAccountCreationBlockHeight,
+  syncAllSpentRecords,
+  syncOwnedRecords,
+} from "./record-sync";
 import { settleAll } from "./settle";
 import { SyncStoppedError, chainDataGate, throwIfStopped, type StopSignal } from "./sync-gate";
 import type { SyncKeyPair } from "./sync-keys";
@@ -34,13 +40,26 @@ export interface SyncSteps {
   getHeight(chainId: string): Promise<number>;
   setAccountCreationBlockHeight(chainId: string, address: string, height: number): Promise<void>;
   finishInProgressSyncs(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void>;
-  syncOwnedRecords(height: number, chainId: string, keyPairs: readonly SyncKeyPair[], maxSteps: number, chunkSize: number, signal?: StopSignal): Promise<void>;
+  syncOwnedRecords(
+    height: number,
+    chainId: string,
+    keyPairs: readonly SyncKeyPair[],
+    maxSteps: number,
+    chunkSize: number,
+    signal?: StopSignal,
+  ): Promise<void>;
   completeOwnedRecords(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void>;
   syncAllSpentRecords(chainId: string, signal?: StopSignal): Promise<void>;
   updateDelegatedTransactions(chainId: string, address: string): Promise<void>;
   syncTransactionsFromRecords(address: string, chainId: string, viewKey: string, signal?: StopSignal): Promise<void>;
   syncTransactionsWithoutRecords(address: string, chainId: string, viewKey: string, signal?: StopSignal): Promise<void>;
-  syncPublicTransactions(chainId: string, address: string, viewKey: string, height: number, signal?: StopSignal): Promise<void>;
+  syncPublicTransactions(
+    chainId: string,
+    address: string,
+    viewKey: string,
+    height: number,
+    signal?: StopSignal,
+  ): Promise<void>;
   cancelTransactions(): Promise<void>;
 }
 
@@ -121,7 +140,9 @@ export class Sync implements WalletSyncPort {
     const networks = (state?.networks ?? []).filter((n) => n.autoSync);
     const ownMnemonic = state?.ownMnemonic;
     if (!accounts.length || !networks.length || ownMnemonic === null || ownMnemonic === undefined) return;
-    await chainDataGate.shared((signal) => settleAll(networks.map((n) => this.syncChain(n.id, accounts, ownMnemonic, signal))));
+    await chainDataGate.shared((signal) =>
+      settleAll(networks.map((n) => this.syncChain(n.id, accounts, ownMnemonic, signal))),
+    );
   }
 
   private async chainHeight(chainId: string): Promise<number> {
@@ -133,16 +154,26 @@ export class Sync implements WalletSyncPort {
     return height;
   }
 
-  async syncChain(chainId: string, accounts: readonly AleoAccount[], ownMnemonic: boolean, signal: StopSignal): Promise<void> {
+  async syncChain(
+    chainId: string,
+    accounts: readonly AleoAccount[],
+    ownMnemonic: boolean,
+    signal: StopSignal,
+  ): Promise<void> {
     try {
       const height = await this.chainHeight(chainId);
-      const keyPairs = accounts.filter((a) => a.privateKey && a.viewKey).map((a) => ({ privateKey: a.privateKey, viewKey: a.viewKey }));
+      const keyPairs = accounts
+        .filter((a) => a.privateKey && a.viewKey)
+        .map((a) => ({ privateKey: a.privateKey, viewKey: a.viewKey }));
       if (!keyPairs.length) return;
       throwIfStopped(signal);
       await this.syncAccountCreationBlockHeights(chainId, accounts, ownMnemonic, height);
       throwIfStopped(signal);
       this.cancelFailedTransactions(chainId);
-      await settleAll([this.syncRecords(chainId, keyPairs, height, signal), this.syncTransactions(chainId, accounts, height, signal)]);
+      await settleAll([
+        this.syncRecords(chainId, keyPairs, height, signal),
+        this.syncTransactions(chainId, accounts, height, signal),
+      ]);
     } catch (error) {
       logFailure(`Failed to sync chain: ${chainId}`, error);
     }
@@ -152,11 +183,20 @@ export class Sync implements WalletSyncPort {
    * The current height for HD accounts of a phrase made on this device (nothing of theirs can
    * lie below it), 0 for every other account. Only the first value per chain and address counts.
    */
-  async syncAccountCreationBlockHeights(chainId: string, accounts: readonly AleoAccount[], ownMnemonic: boolean, height: number): Promise<void> {
+  async syncAccountCreationBlockHeights(
+    chainId: string,
+    accounts: readonly AleoAccount[],
+    ownMnemonic: boolean,
+    height: number,
+  ): Promise<void> {
     try {
       await settleAll(
         accounts.map((a) =>
-          this.steps.setAccountCreationBlockHeight(chainId, a.publicKey, a.type === AleoAccountType.HD && ownMnemonic === false ? height : 0),
+          this.steps.setAccountCreationBlockHeight(
+            chainId,
+            a.publicKey,
+            a.type === AleoAccountType.HD && ownMnemonic === false ? height : 0,
+          ),
         ),
       );
     } catch (error) {
@@ -165,7 +205,12 @@ export class Sync implements WalletSyncPort {
   }
 
   /** The records steps one after another; a failure skips the rest of them for this pass. */
-  async syncRecords(chainId: string, keyPairs: readonly SyncKeyPair[], height: number, signal: StopSignal): Promise<void> {
+  async syncRecords(
+    chainId: string,
+    keyPairs: readonly SyncKeyPair[],
+    height: number,
+    signal: StopSignal,
+  ): Promise<void> {
     try {
       await this.steps.finishInProgressSyncs(chainId, keyPairs, signal);
       throwIfStopped(signal);
@@ -183,7 +228,12 @@ export class Sync implements WalletSyncPort {
    * The four history phases one after another, each for every account with a view key at
    * once; a failure skips the later phases for this pass.
    */
-  async syncTransactions(chainId: string, accounts: readonly AleoAccount[], height: number, signal: StopSignal): Promise<void> {
+  async syncTransactions(
+    chainId: string,
+    accounts: readonly AleoAccount[],
+    height: number,
+    signal: StopSignal,
+  ): Promise<void> {
     const viewable = accounts.filter((a) => a.viewKey);
     const phase = (run: (a: AleoAccount) => Promise<void>) => settleAll(viewable.map(run));
     try {

@@ -1,12 +1,12 @@
 import { logger } from "@/core/logger";
 import { MemoryKeyValueStore, keyValueStore, setKeyValueStore } from "@/platform/key-value";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import { fetchBalance, fetchFee, getBalanceSWRKey, publicBalanceKey } from "./balances";
 import { Record, RecordsTable } from "./tables";
 
-useChainDatabase();
+setupChainDatabase();
 
 const CHAIN = "testnet3";
 const fixture = loadFixture();
@@ -36,7 +36,19 @@ afterEach(() => {
 let serial = 0;
 async function storeRecord(microcredits: bigint | null, fields: Partial<Record> = {}): Promise<void> {
   serial += 1;
-  const r = new Record(CHAIN, 1, "ab1b", 1, `record1b${serial}`, "credits.aleo", "h", "at1", "au1", 0, "transfer_private");
+  const r = new Record(
+    CHAIN,
+    1,
+    "ab1b",
+    1,
+    `record1b${serial}`,
+    "credits.aleo",
+    "h",
+    "at1",
+    "au1",
+    0,
+    "transfer_private",
+  );
   Object.assign(r, { address: alice.address, microcredits }, fields);
   await RecordsTable.put(r);
 }
@@ -66,7 +78,10 @@ describe("the public part", () => {
     expect(await balance({ publicKey: alice.address }, true, false)).toBe(ALICE_PUBLIC);
     expect(await balance({ publicKey: faucet.address }, true, false)).toBe(0n);
     expect(await balance({ publicKey: alice.address }, true, false, false, "localnet")).toBe(0n);
-    expect(loggerError).toHaveBeenCalledWith("Error getting public balance. Using cached value instead", expect.any(Object));
+    expect(loggerError).toHaveBeenCalledWith(
+      "Error getting public balance. Using cached value instead",
+      expect.any(Object),
+    );
   });
 
   it("keeps a balance beyond double precision exact", async () => {

@@ -42,7 +42,9 @@ describe("useBalance", () => {
   // The poll ticks every 15 s, but a tick inside the 20 s merge window shares the last answer:
   // the next read goes out at the first tick after it (30 s).
   it("shows the initial value, then the balance, and polls on its 15 s tick once the merge window is over", async () => {
-    const { result, unmount } = renderHook(() => useBalanceProbe(ACCOUNT, "testnet3", "aleo", { initial: 0n }), { wrapper });
+    const { result, unmount } = renderHook(() => useBalanceProbe(ACCOUNT, "testnet3", "aleo", { initial: 0n }), {
+      wrapper,
+    });
     expect(result.current.data).toBe(0n);
     await advance(10);
     expect(result.current.data).toBe(8_001_000n);
@@ -55,7 +57,10 @@ describe("useBalance", () => {
   });
 
   it("runs no query when not displayed", async () => {
-    const { result, unmount } = renderHook(() => useBalanceProbe(ACCOUNT, "testnet3", "aleo", { displayed: false, initial: 0n }), { wrapper });
+    const { result, unmount } = renderHook(
+      () => useBalanceProbe(ACCOUNT, "testnet3", "aleo", { displayed: false, initial: 0n }),
+      { wrapper },
+    );
     await advance(30_000);
     expect(mockPublicBalance).not.toHaveBeenCalled();
     expect(result.current.data).toBe(0n);

@@ -77,7 +77,8 @@ function withoutFeeRecord(records: RecordRow[]): RecordRow[] {
   let feeIndex = -1;
   unlocked.forEach((r, i) => {
     const amount = r.microcredits ?? 0n;
-    if (amount > FEE_RECORD_THRESHOLD && (feeIndex < 0 || amount < (unlocked[feeIndex]!.microcredits ?? 0n))) feeIndex = i;
+    if (amount > FEE_RECORD_THRESHOLD && (feeIndex < 0 || amount < (unlocked[feeIndex]!.microcredits ?? 0n)))
+      feeIndex = i;
   });
   return feeIndex < 0 ? unlocked : unlocked.filter((_, i) => i !== feeIndex);
 }
@@ -132,7 +133,9 @@ export function useBalance(
   const { displayed = true, suspense = false, refreshInterval = BALANCE_REFRESH_MS, initial } = options;
   // Re-rendered with the wallet client, so a new account or network is picked up.
   useAleoClient();
-  const key = displayed ? getBalanceSWRKey(token, account.publicKey, includePublic, includePrivate, excludeFeeRecord) : null;
+  const key = displayed
+    ? getBalanceSWRKey(token, account.publicKey, includePublic, includePrivate, excludeFeeRecord)
+    : null;
   return useRetryableSWR<bigint>(
     key,
     () => fetchBalance(account, chainId, token, includePublic, includePrivate, excludeFeeRecord),

@@ -4,7 +4,7 @@ import { CREDITS_PROGRAM } from "@/core/constants";
 import { KivoSdkModule } from "@/core/sdk";
 import { bytesToBase64 } from "@/platform/crypto";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { makeOwnedRecord } from "../../test/fixtures/owned-record";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import { chainApiClient } from "./api";
@@ -21,10 +21,17 @@ import {
   resolveImports,
   type SendingAccount,
 } from "./build";
-import { Record, RecordsTable, TransactionsTable, TransitionsTable, type RecordRow, type TransactionRow } from "./tables";
+import {
+  Record,
+  RecordsTable,
+  TransactionsTable,
+  TransitionsTable,
+  type RecordRow,
+  type TransactionRow,
+} from "./tables";
 import { ITransactionStatus, ITransitionStatus } from "./transactions";
 
-useChainDatabase();
+setupChainDatabase();
 
 const CHAIN = "testnet3";
 const CREDIT = 1_000_000n;
@@ -61,11 +68,26 @@ afterEach(() => {
 
 let serial = 0;
 /** A stored credits record of the account: real ciphertext unless `fake` is set (selection only). */
-async function storeRecord(amount: bigint, fields: Partial<Record> & { fake?: boolean; plaintextOf?: bigint } = {}): Promise<RecordRow> {
+async function storeRecord(
+  amount: bigint,
+  fields: Partial<Record> & { fake?: boolean; plaintextOf?: bigint } = {},
+): Promise<RecordRow> {
   const { fake, plaintextOf, ...rest } = fields;
   serial += 1;
   const ciphertext = fake ? `record1fake${serial}` : ciphertexts.get(plaintextOf ?? amount)!;
-  const r = new Record(CHAIN, 100 + serial, "ab1block", 1_700_000_000, ciphertext, "credits.aleo", "ab1hash", "at1tx", "au1tr", 0, "transfer_public_to_private");
+  const r = new Record(
+    CHAIN,
+    100 + serial,
+    "ab1block",
+    1_700_000_000,
+    ciphertext,
+    "credits.aleo",
+    "ab1hash",
+    "at1tx",
+    "au1tr",
+    0,
+    "transfer_public_to_private",
+  );
   Object.assign(r, { address: account.publicKey, microcredits: amount }, rest);
   await RecordsTable.put(r);
   return r;
@@ -76,7 +98,9 @@ async function lockedIds(): Promise<string[]> {
 }
 
 async function allTransactions(): Promise<TransactionRow[]> {
-  return (await TransactionsTable.getByChainId(CHAIN)).sort((a, b) => (a.displayMessage ?? "").localeCompare(b.displayMessage ?? ""));
+  return (await TransactionsTable.getByChainId(CHAIN)).sort((a, b) =>
+    (a.displayMessage ?? "").localeCompare(b.displayMessage ?? ""),
+  );
 }
 
 async function transitionsOf(tx: TransactionRow) {
@@ -148,27 +172,53 @@ describe("record choice", () => {
 
 describe("private transfers", () => {
   it("builds one queued transaction per spent record, each paying the whole fee", async () => {
-    const [r7, r5, r3] = [await storeRecord(7n * CREDIT), await storeRecord(5n * CREDIT), await storeRecord(3n * CREDIT)];
+    const [r7, r5, r3] = [
+      await storeRecord(7n * CREDIT),
+      await storeRecord(5n * CREDIT),
+      await storeRecord(3n * CREDIT),
+    ];
     await initiateTransferTransaction(account, CHAIN, 10n * CREDIT, BOB, 10_000n, false, false, true);
 
     const [first, second] = await allTransactions();
-    expect([first!.displayMessage, second!.displayMessage]).toEqual([`Sending 3 credits to ${BOB}`, `Sending 7 credits to ${BOB}`]);
+    expect([first!.displayMessage, second!.displayMessage]).toEqual([
+      `Sending 3 credits to ${BOB}`,
+      `Sending 7 credits to ${BOB}`,
+    ]);
     for (const [tx, record, part] of [
       [second!, r7, "7000000u64"],
       [first!, r5, "3000000u64"],
     ] as const) {
-      expect(tx).toMatchObject({ status: ITransactionStatus.Queued, type: "execute", displayIcon: "SEND", fee: 10_000n, delegated: 0 });
+      expect(tx).toMatchObject({
+        status: ITransactionStatus.Queued,
+        type: "execute",
+        displayIcon: "SEND",
+        fee: 10_000n,
+        delegated: 0,
+      });
       const { main, fee } = await transitionsOf(tx);
       const plaintext = await KivoSdkModule.decryptRecord(account.viewKey, record.ciphertext);
-      expect(main).toMatchObject({ functionName: "transfer_private", program: CREDITS_PROGRAM, inputRecordIds: [record.id], status: ITransitionStatus.Queued });
+      expect(main).toMatchObject({
+        functionName: "transfer_private",
+        program: CREDITS_PROGRAM,
+        inputRecordIds: [record.id],
+        status: ITransitionStatus.Queued,
+      });
       expect(JSON.parse(main.inputsJson)).toEqual([plaintext, BOB, part]);
-      expect(fee).toMatchObject({ functionName: "fee_public", inputsJson: '["10000u64"]', inputRecordIds: [], isFee: 1, index: 0 });
+      expect(fee).toMatchObject({
+        functionName: "fee_public",
+        inputsJson: '["10000u64"]',
+        inputRecordIds: [],
+        isFee: 1,
+        index: 0,
+      });
       expect(tx.transitionIds).toEqual([main.id]);
       expect(tx.feeId).toBe(fee.id);
       // The transition ids are the authorized ones.
       const auth = JSON.parse(tx.authorization!) as { transitions: { id: string; function: string }[] };
       expect(auth.transitions[0]).toMatchObject({ id: main.transitionId, function: "transfer_private" });
-      expect((JSON.parse(tx.feeAuthorization!) as { transitions: { id: string }[] }).transitions[0]!.id).toBe(fee.transitionId);
+      expect((JSON.parse(tx.feeAuthorization!) as { transitions: { id: string }[] }).transitions[0]!.id).toBe(
+        fee.transitionId,
+      );
     }
     expect(await lockedIds()).toEqual([r7.id, r5.id].sort());
     expect(r3).toBeDefined();
@@ -187,17 +237,27 @@ describe("private transfers", () => {
     const { fee } = await transitionsOf(tx!);
     expect(fee).toMatchObject({ functionName: "fee_private", inputRecordIds: [feeRecord.id] });
     expect(JSON.parse(fee.inputsJson)).toEqual([feePlaintext, "50000u64"]);
-    expect(authorize).toHaveBeenCalledWith(account.privateKey, CREDITS_PROGRAM, "transfer_private", expect.any(Array), 0.05, feePlaintext, "{}");
+    expect(authorize).toHaveBeenCalledWith(
+      account.privateKey,
+      CREDITS_PROGRAM,
+      "transfer_private",
+      expect.any(Array),
+      0.05,
+      feePlaintext,
+      "{}",
+    );
     expect(await lockedIds()).toEqual([big.id, feeRecord.id].sort());
   }, 30_000);
 
   it("fails the second transaction's private fee with no record left, storing nothing and authorizing nothing", async () => {
     for (const a of [7n, 5n, 3n]) await storeRecord(a * CREDIT, { fake: true });
     const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
-    const decrypt = jest.spyOn(KivoSdkModule, "decryptRecord").mockImplementation(async () => "{ owner: x.private, microcredits: 7000000u64.private }");
-    await expect(initiateTransferTransaction(account, CHAIN, 10n * CREDIT, BOB, 10_000n, true, false, true)).rejects.toThrow(
-      "No records for fee",
-    );
+    const decrypt = jest
+      .spyOn(KivoSdkModule, "decryptRecord")
+      .mockImplementation(async () => "{ owner: x.private, microcredits: 7000000u64.private }");
+    await expect(
+      initiateTransferTransaction(account, CHAIN, 10n * CREDIT, BOB, 10_000n, true, false, true),
+    ).rejects.toThrow("No records for fee");
     expect(decrypt).toHaveBeenCalled();
     expect(authorize).not.toHaveBeenCalled();
     expect(await allTransactions()).toEqual([]);
@@ -206,22 +266,47 @@ describe("private transfers", () => {
   });
 
   it.each([
-    ["a converting message to one's own public balance", false, "Converting 2 credits to public", "CONVERT_PUBLIC_TOKEN", "transfer_private_to_public"],
-    ["the sending message for one's own private receiver", true, "Sending 2 credits to <self>", "SEND", "transfer_private"],
-  ])("gives %s", async (_, toPrivate, message, icon, functionName) => {
-    await storeRecord(3n * CREDIT);
-    await initiateTransferTransaction(account, CHAIN, 2n * CREDIT, account.publicKey, 10_000n, false, false, toPrivate);
-    const [tx] = await allTransactions();
-    expect(tx).toMatchObject({ displayMessage: message.replace("<self>", account.publicKey), displayIcon: icon });
-    expect((await transitionsOf(tx!)).main.functionName).toBe(functionName);
-  }, 30_000);
+    [
+      "a converting message to one's own public balance",
+      false,
+      "Converting 2 credits to public",
+      "CONVERT_PUBLIC_TOKEN",
+      "transfer_private_to_public",
+    ],
+    [
+      "the sending message for one's own private receiver",
+      true,
+      "Sending 2 credits to <self>",
+      "SEND",
+      "transfer_private",
+    ],
+  ])(
+    "gives %s",
+    async (_, toPrivate, message, icon, functionName) => {
+      await storeRecord(3n * CREDIT);
+      await initiateTransferTransaction(
+        account,
+        CHAIN,
+        2n * CREDIT,
+        account.publicKey,
+        10_000n,
+        false,
+        false,
+        toPrivate,
+      );
+      const [tx] = await allTransactions();
+      expect(tx).toMatchObject({ displayMessage: message.replace("<self>", account.publicKey), displayIcon: icon });
+      expect((await transitionsOf(tx!)).main.functionName).toBe(functionName);
+    },
+    30_000,
+  );
 
   it("checks the records' plaintexts before authorizing: a stored amount above the record's own is not spent", async () => {
     await storeRecord(7n * CREDIT, { plaintextOf: 3n * CREDIT });
     const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
-    await expect(initiateTransferTransaction(account, CHAIN, 5n * CREDIT, BOB, 10_000n, false, false, true)).rejects.toThrow(
-      "Not enough balance to send transaction",
-    );
+    await expect(
+      initiateTransferTransaction(account, CHAIN, 5n * CREDIT, BOB, 10_000n, false, false, true),
+    ).rejects.toThrow("Not enough balance to send transaction");
     await storeRecord(3n * CREDIT);
     await storeRecord(1_600_000n, { plaintextOf: 25_000n });
     await expect(initiateTransferTransaction(account, CHAIN, CREDIT, BOB, 50_000n, true, false, true)).rejects.toThrow(
@@ -237,7 +322,9 @@ describe("private transfers", () => {
     ["a recipient that is no address", CREDIT, "aleo1nobody", 10_000n, "Invalid recipient address"],
   ])("refuses %s and locks nothing", async (_, amount, recipient, fee, message) => {
     await storeRecord(3n * CREDIT, { fake: true });
-    await expect(initiateTransferTransaction(account, CHAIN, amount, recipient, fee, false, false, true)).rejects.toThrow(message);
+    await expect(
+      initiateTransferTransaction(account, CHAIN, amount, recipient, fee, false, false, true),
+    ).rejects.toThrow(message);
     expect(await lockedIds()).toEqual([]);
   });
 
@@ -266,14 +353,22 @@ describe("private transfers", () => {
       completedAt: 1_700_000_000,
     });
     const call = service.calls.find((c) => c.operation === "delegateTransaction")!;
-    expect(call.body).toMatchObject({ authorization: tx!.authorization, fee_authorization: tx!.feeAuthorization, program: CREDITS_PROGRAM, function_name: "transfer_private", broadcast: true });
+    expect(call.body).toMatchObject({
+      authorization: tx!.authorization,
+      fee_authorization: tx!.feeAuthorization,
+      program: CREDITS_PROGRAM,
+      function_name: "transfer_private",
+      broadcast: true,
+    });
     expect((await chainApiClient.getDelegatedTransaction(CHAIN, tx!.requestId!)).status).toBe("Broadcasted");
   }, 30_000);
 
   it("leaves the rows queued with their records locked when delegation fails", async () => {
     const record = await storeRecord(3n * CREDIT);
     service.failNext("delegateTransaction", 1);
-    await expect(initiateTransferTransaction(account, CHAIN, CREDIT, BOB, 10_000n, false, true, true)).rejects.toThrow();
+    await expect(
+      initiateTransferTransaction(account, CHAIN, CREDIT, BOB, 10_000n, false, true, true),
+    ).rejects.toThrow();
     const [tx] = await allTransactions();
     expect(tx).toMatchObject({ status: ITransactionStatus.Queued, delegated: 1 });
     expect(await lockedIds()).toEqual([record.id]);
@@ -283,21 +378,55 @@ describe("private transfers", () => {
 describe("public transfers", () => {
   it.each([
     ["to another address", BOB, true, "Sending 1 credits", "SEND", "transfer_public_to_private"],
-    ["converting to one's own private record", "<self>", true, "Converting 1 credits to private", "CONVERT_PRIVATE_TOKEN", "transfer_public_to_private"],
+    [
+      "converting to one's own private record",
+      "<self>",
+      true,
+      "Converting 1 credits to private",
+      "CONVERT_PRIVATE_TOKEN",
+      "transfer_public_to_private",
+    ],
     ["publicly to oneself", "<self>", false, "Sending 1 credits", "SEND", "transfer_public"],
-  ])("%s", async (_, recipient, toPrivate, message, icon, functionName) => {
-    const to = recipient === "<self>" ? account.publicKey : recipient;
-    const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
-    await initiatePublicTransferTransaction(account, CHAIN, "credits.aleo", CREDIT, to, 10_000n, false, false, toPrivate);
-    const [tx] = await allTransactions();
-    expect(tx).toMatchObject({ status: ITransactionStatus.Queued, displayMessage: message, displayIcon: icon, fee: 10_000n });
-    const { main, fee } = await transitionsOf(tx!);
-    expect(main).toMatchObject({ functionName, inputsJson: JSON.stringify([to, "1000000u64"]), inputRecordIds: [] });
-    expect(main.program).toBe(service.chain(CHAIN).programs.get("credits.aleo"));
-    expect(fee.functionName).toBe("fee_public");
-    expect(authorize).toHaveBeenCalledWith(account.privateKey, CREDITS_PROGRAM, functionName, [to, "1000000u64"], 0.01, null, "{}");
-    expect(await lockedIds()).toEqual([]);
-  }, 30_000);
+  ])(
+    "%s",
+    async (_, recipient, toPrivate, message, icon, functionName) => {
+      const to = recipient === "<self>" ? account.publicKey : recipient;
+      const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
+      await initiatePublicTransferTransaction(
+        account,
+        CHAIN,
+        "credits.aleo",
+        CREDIT,
+        to,
+        10_000n,
+        false,
+        false,
+        toPrivate,
+      );
+      const [tx] = await allTransactions();
+      expect(tx).toMatchObject({
+        status: ITransactionStatus.Queued,
+        displayMessage: message,
+        displayIcon: icon,
+        fee: 10_000n,
+      });
+      const { main, fee } = await transitionsOf(tx!);
+      expect(main).toMatchObject({ functionName, inputsJson: JSON.stringify([to, "1000000u64"]), inputRecordIds: [] });
+      expect(main.program).toBe(service.chain(CHAIN).programs.get("credits.aleo"));
+      expect(fee.functionName).toBe("fee_public");
+      expect(authorize).toHaveBeenCalledWith(
+        account.privateKey,
+        CREDITS_PROGRAM,
+        functionName,
+        [to, "1000000u64"],
+        0.01,
+        null,
+        "{}",
+      );
+      expect(await lockedIds()).toEqual([]);
+    },
+    30_000,
+  );
 });
 
 describe("dApp executions", () => {
@@ -316,10 +445,19 @@ describe("dApp executions", () => {
         { program: "credits.aleo", functionName: "transfer_public", inputs: [BOB, "1000u64"] },
       ],
     };
-    const { transaction, transitions } = await convertDAppTransactionIntoTransaction(request, account.viewKey, 10_000.9, true);
+    const { transaction, transitions } = await convertDAppTransactionIntoTransaction(
+      request,
+      account.viewKey,
+      10_000.9,
+      true,
+    );
 
     expect(transitions).toHaveLength(3);
-    const [join, transfer, fee] = transitions as [(typeof transitions)[0], (typeof transitions)[0], (typeof transitions)[0]];
+    const [join, transfer, fee] = transitions as [
+      (typeof transitions)[0],
+      (typeof transitions)[0],
+      (typeof transitions)[0],
+    ];
     expect(JSON.parse(join.inputsJson)).toEqual([plaintext, spaced]);
     expect(join).toMatchObject({ index: 0, isFee: 0, functionName: "join", inputRecordIds: [byId.id, byText.id] });
     expect(transfer).toMatchObject({ index: 1, inputRecordIds: [], inputsJson: JSON.stringify([BOB, "1000u64"]) });
@@ -351,14 +489,19 @@ describe("dApp executions", () => {
       chainId: CHAIN,
       transitions: [{ program: "credits.aleo", functionName: "join", inputs: [{ id: fields ? record.id : "nope" }] }],
     };
-    await expect(convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false)).rejects.toThrow("Unspent record not found");
+    await expect(convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false)).rejects.toThrow(
+      "Unspent record not found",
+    );
     expect(await lockedIds()).toEqual([]);
   });
 
   it("refuses a request that spends one record twice, before anything is stored", async () => {
     const record = await storeRecord(3n * CREDIT);
     const plaintext = await KivoSdkModule.decryptRecord(account.viewKey, record.ciphertext);
-    for (const inputs of [[{ id: record.id }, { id: record.id }], [{ id: record.id }, plaintext]]) {
+    for (const inputs of [
+      [{ id: record.id }, { id: record.id }],
+      [{ id: record.id }, plaintext],
+    ]) {
       const request = {
         address: account.publicKey,
         chainId: CHAIN,
@@ -380,28 +523,64 @@ describe("dApp executions", () => {
       chainId: CHAIN,
       transitions: [{ program: "credits.aleo", functionName: "transfer_public", inputs: [BOB, "1000u64"] }],
     };
-    const { transaction, transitions } = await convertDAppTransactionIntoTransaction(request, account.viewKey, 20_000, true);
+    const { transaction, transitions } = await convertDAppTransactionIntoTransaction(
+      request,
+      account.viewKey,
+      20_000,
+      true,
+    );
     const feeRecord = (JSON.parse(transitions[1]!.inputsJson) as string[])[0]!;
     const pair = parseAuthorization(
-      await KivoSdkModule.authorizeTransaction(account.privateKey, transitions[0]!.program, "transfer_public", [BOB, "1000u64"], 0.02, feeRecord, "{}"),
+      await KivoSdkModule.authorizeTransaction(
+        account.privateKey,
+        transitions[0]!.program,
+        "transfer_public",
+        [BOB, "1000u64"],
+        0.02,
+        feeRecord,
+        "{}",
+      ),
     );
     transaction.authorization = pair.authorization;
     transaction.feeAuthorization = pair.fee_authorization;
     const id = await createTransaction(transaction, transitions, true);
 
-    expect(await TransactionsTable.getById(id)).toMatchObject({ status: ITransactionStatus.Completed, delegated: 1, requestId: expect.any(String) });
+    expect(await TransactionsTable.getById(id)).toMatchObject({
+      status: ITransactionStatus.Completed,
+      delegated: 1,
+      requestId: expect.any(String),
+    });
     expect((await TransitionsTable.getByTransactionDbId(id)).length).toBe(2);
     const call = service.calls.find((c) => c.operation === "delegateTransaction")!;
-    expect(call.body).toMatchObject({ function_name: "transfer_public", imports: {}, program: transitions[0]!.program });
+    expect(call.body).toMatchObject({
+      function_name: "transfer_public",
+      imports: {},
+      program: transitions[0]!.program,
+    });
   }, 30_000);
 
   it("stores an execute-only row without delegating it", async () => {
-    const request = { address: account.publicKey, chainId: CHAIN, transitions: [{ program: "credits.aleo", functionName: "transfer_public", inputs: [BOB, "1u64"] }] };
-    const { transaction, transitions } = await convertDAppTransactionIntoTransaction(request, account.viewKey, 0, false, false, true);
+    const request = {
+      address: account.publicKey,
+      chainId: CHAIN,
+      transitions: [{ program: "credits.aleo", functionName: "transfer_public", inputs: [BOB, "1u64"] }],
+    };
+    const { transaction, transitions } = await convertDAppTransactionIntoTransaction(
+      request,
+      account.viewKey,
+      0,
+      false,
+      false,
+      true,
+    );
     expect(transitions).toHaveLength(1);
     expect(transaction.feeId).toBeUndefined();
     const id = await createTransaction(transaction, transitions, true);
-    expect(await TransactionsTable.getById(id)).toMatchObject({ status: ITransactionStatus.Queued, onlyExecute: 1, delegated: 1 });
+    expect(await TransactionsTable.getById(id)).toMatchObject({
+      status: ITransactionStatus.Queued,
+      onlyExecute: 1,
+      delegated: 1,
+    });
     expect(service.calls.filter((c) => c.operation === "delegateTransaction")).toEqual([]);
   });
 
@@ -413,7 +592,11 @@ describe("dApp executions", () => {
       "c.aleo": "program c.aleo;",
     };
     const getProgram = jest.spyOn(chainApiClient, "getProgram").mockImplementation(async (id) => sources[id]!);
-    expect(await resolveImports("top.aleo", CHAIN)).toEqual({ "a.aleo": sources["a.aleo"], "b.aleo": sources["b.aleo"], "c.aleo": sources["c.aleo"] });
+    expect(await resolveImports("top.aleo", CHAIN)).toEqual({
+      "a.aleo": sources["a.aleo"],
+      "b.aleo": sources["b.aleo"],
+      "c.aleo": sources["c.aleo"],
+    });
     expect(getProgram.mock.calls.map((c) => c[0]).sort()).toEqual(["a.aleo", "b.aleo", "c.aleo", "top.aleo"]);
   });
 

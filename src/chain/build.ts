@@ -13,7 +13,13 @@ import { diag } from "./diagnostics";
 import { RECORD_CHOICE_LOCK, chainLock, withRecordHold } from "./locks";
 import { fetchCreditsRecords } from "./records";
 import { RecordsTable, TransactionsTable, TransitionsTable, type ProgramImports, type RecordRow } from "./tables";
-import { ITransactionStatus, Transaction, Transition, unlockStuckRecords, updateTransactionStatus } from "./transactions";
+import {
+  ITransactionStatus,
+  Transaction,
+  Transition,
+  unlockStuckRecords,
+  updateTransactionStatus,
+} from "./transactions";
 
 export type SendingAccount = Pick<AleoAccount, "publicKey" | "privateKey" | "viewKey">;
 
@@ -72,7 +78,8 @@ const amountLiteral = (amount: bigint) => `${amount}u64`;
 
 // ---- record choice -----------------------------------------------------------------------------
 
-const byAmountDesc = (a: RecordRow, b: RecordRow) => (a.microcredits === b.microcredits ? 0 : (a.microcredits ?? 0n) > (b.microcredits ?? 0n) ? -1 : 1);
+const byAmountDesc = (a: RecordRow, b: RecordRow) =>
+  a.microcredits === b.microcredits ? 0 : (a.microcredits ?? 0n) > (b.microcredits ?? 0n) ? -1 : 1;
 
 async function unlockedCreditsRecords(address: string, chainId: string): Promise<RecordRow[]> {
   return (await fetchCreditsRecords(chainId, address)).filter((r) => !r.locked);
@@ -123,7 +130,10 @@ export async function getRecordForFee(fee: bigint, address: string, chainId: str
  * Chooses records and locks them as one step: no other build can choose between the query and
  * the lock write. The ids join the build's hold until its rows are stored.
  */
-async function chooseAndLock<T extends RecordRow | RecordRow[]>(hold: Set<string>, choose: () => Promise<T>): Promise<T> {
+async function chooseAndLock<T extends RecordRow | RecordRow[]>(
+  hold: Set<string>,
+  choose: () => Promise<T>,
+): Promise<T> {
   return chainLock.acquire(RECORD_CHOICE_LOCK, async () => {
     const chosen = await choose();
     const ids = (Array.isArray(chosen) ? chosen : [chosen]).map((r) => r.id);
@@ -192,7 +202,9 @@ export async function createFeeTransition(
   feePrivate: boolean,
 ): Promise<Transition> {
   const checkedFee = microcredits(fee, "fee", true);
-  return (await building((hold) => feeTransition(checkedFee, address, chainId, viewKey, transactionId, feePrivate, hold))).transition;
+  return (
+    await building((hold) => feeTransition(checkedFee, address, chainId, viewKey, transactionId, feePrivate, hold))
+  ).transition;
 }
 
 // ---- authorization ---------------------------------------------------------------------------
@@ -304,7 +316,9 @@ export async function initiateTransferTransaction(
 
   const built = await building(async (hold) => {
     const records = await chooseAndLock(hold, () => getRecordsForAmount(total, sender, chainId));
-    const plaintexts = await Promise.all(records.map((r) => KivoSdkModule.decryptRecord(account.viewKey, r.ciphertext)));
+    const plaintexts = await Promise.all(
+      records.map((r) => KivoSdkModule.decryptRecord(account.viewKey, r.ciphertext)),
+    );
 
     // Parts to send, checked against the records' plaintexts before anything is authorized.
     let remaining = total;
@@ -323,7 +337,16 @@ export async function initiateTransferTransaction(
     for (let i = 0; i < records.length; i++) {
       const transaction = new Transaction("execute", sender, chainId);
       const inputs = [plaintexts[i]!, to, amountLiteral(parts[i]!)];
-      const main = new Transition(sender, chainId, CREDITS_PROGRAM, functionName, JSON.stringify(inputs), transaction.id, 0, 0);
+      const main = new Transition(
+        sender,
+        chainId,
+        CREDITS_PROGRAM,
+        functionName,
+        JSON.stringify(inputs),
+        transaction.id,
+        0,
+        0,
+      );
       main.inputRecordIds = [records[i]!.id];
       const { transition: feeTx, feeRecord } = await feeTransition(
         feeAmount,
@@ -506,7 +529,10 @@ async function tryFetchRecordsFromInputs(
       if (candidates === null) {
         const rows = await RecordsTable.getByChainIdAndAddress(chainId, address);
         candidates = await Promise.all(
-          rows.map(async (r) => ({ id: r.id, plaintext: withoutWhiteSpace(await KivoSdkModule.decryptRecord(viewKey, r.ciphertext)) })),
+          rows.map(async (r) => ({
+            id: r.id,
+            plaintext: withoutWhiteSpace(await KivoSdkModule.decryptRecord(viewKey, r.ciphertext)),
+          })),
         );
       }
       const wanted = withoutWhiteSpace(input);
@@ -552,7 +578,16 @@ export async function convertDAppTransactionIntoTransaction(
       const source = await chainApiClient.getProgram(call.program, chainId);
       await resolveImports(call.program, chainId, imports);
       const { inputs, recordIds } = await tryFetchRecordsFromInputs(call.inputs, viewKey, address, chainId, hold);
-      const t = new Transition(address, chainId, source, call.functionName, JSON.stringify(inputs), transaction.id, i, 0);
+      const t = new Transition(
+        address,
+        chainId,
+        source,
+        call.functionName,
+        JSON.stringify(inputs),
+        transaction.id,
+        i,
+        0,
+      );
       t.inputRecordIds = recordIds;
       transitions.push(t);
       transaction.transitionIds.push(t.id);
@@ -576,7 +611,11 @@ export async function convertDAppTransactionIntoTransaction(
 }
 
 /** Stores an authorized dApp transaction (delegating it when asked); gives its local id. */
-export async function createTransaction(transaction: Transaction, transitions: Transition[], delegate: boolean): Promise<string> {
+export async function createTransaction(
+  transaction: Transaction,
+  transitions: Transition[],
+  delegate: boolean,
+): Promise<string> {
   const recordIds = [...new Set(transitions.flatMap((t) => t.inputRecordIds))];
   await RecordsTable.updateRecordLockState(recordIds);
   transaction.delegated = delegate ? 1 : 0;

@@ -5,7 +5,7 @@ import { CREDITS_PROGRAM } from "@/core/constants";
 import { KivoSdkModule } from "@/core/sdk";
 import { authorizeCall, executionTransaction } from "../../local-chain/fabricate.mjs";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import { chainApiClient, type ChainApiClient } from "./api";
 import {
@@ -45,7 +45,7 @@ beforeAll(async () => {
   service = await startLocalChain({ port: 0, fixture });
 });
 afterAll(() => service.close());
-useChainDatabase();
+setupChainDatabase();
 beforeEach(() => {
   client = pointChainClientAt(service.url);
   log = quietDiagnostics();
@@ -67,7 +67,9 @@ async function recordsOf(...accounts: Account[]) {
 }
 
 const transactionsOf = async (address: string) =>
-  (await TransactionsTable.getByChainId(CHAIN)).filter((t) => t.address === address).sort((a, b) => Number(a.finalizedAt) - Number(b.finalizedAt));
+  (await TransactionsTable.getByChainId(CHAIN))
+    .filter((t) => t.address === address)
+    .sort((a, b) => Number(a.finalizedAt) - Number(b.finalizedAt));
 
 describe("transactions from records", () => {
   it("builds each record's transaction once, links both sides and leaves unspent records to come back", async () => {
@@ -106,16 +108,26 @@ describe("transactions from records", () => {
   it("visits a spent record again when the service could not give its spending transaction yet", async () => {
     await recordsOf(alice);
     const real = client.getTransaction.bind(client);
-    jest.spyOn(client, "getTransaction").mockImplementation(async (chainId, id) => (id === tx("alice spends").id ? undefined : real(chainId, id)));
+    jest
+      .spyOn(client, "getTransaction")
+      .mockImplementation(async (chainId, id) => (id === tx("alice spends").id ? undefined : real(chainId, id)));
     await syncTransactionsFromRecords(alice.address, CHAIN, alice.viewKey);
-    expect(log.warn).toHaveBeenCalledWith("Transaction not found while creating new transaction", tx("alice spends").id, CHAIN);
-    expect((await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).filter((r) => r.locallySyncedTransactions)).toEqual([]);
+    expect(log.warn).toHaveBeenCalledWith(
+      "Transaction not found while creating new transaction",
+      tx("alice spends").id,
+      CHAIN,
+    );
+    expect(
+      (await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).filter((r) => r.locallySyncedTransactions),
+    ).toEqual([]);
 
     jest.restoreAllMocks();
     pointChainClientAt(service.url);
     await syncTransactionsFromRecords(alice.address, CHAIN, alice.viewKey);
     expect((await transactionsOf(alice.address)).map((t) => t.transactionId)).toContain(tx("alice spends").id);
-    expect((await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).filter((r) => r.locallySyncedTransactions)).toHaveLength(1);
+    expect(
+      (await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).filter((r) => r.locallySyncedTransactions),
+    ).toHaveLength(1);
   });
 
   it("settles a local transaction when its change record shows up, without a second row", async () => {
@@ -129,10 +141,13 @@ describe("transactions from records", () => {
       displayMessage: `Sending 1 credit to ${bob.address}`,
       displayIcon: "SEND",
     });
-    const main = Object.assign(new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "transfer_private", "[]", local.id, 0, 0), {
-      transitionId: chainSpend.execution!.transitions[0].id,
-      inputRecordIds: [spentRecord.id],
-    });
+    const main = Object.assign(
+      new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "transfer_private", "[]", local.id, 0, 0),
+      {
+        transitionId: chainSpend.execution!.transitions[0].id,
+        inputRecordIds: [spentRecord.id],
+      },
+    );
     local.transitionIds = [main.id];
     await TransitionsTable.put(main);
     await TransactionsTable.put(local);
@@ -151,26 +166,44 @@ describe("transactions from records", () => {
 
   it("marks a transaction rejected when the chain placed its fee in another transaction", async () => {
     const rejected = tx("alice's public transfer beyond");
-    const local = Object.assign(new Transaction("execute", alice.address, CHAIN, 10_000n), { status: ITransactionStatus.Completed, transactionId: "at1whatwassent" });
-    const fee = Object.assign(new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "fee_public", "[]", local.id, 0, 1), {
-      transitionId: rejected.fee!.transition.id,
+    const local = Object.assign(new Transaction("execute", alice.address, CHAIN, 10_000n), {
+      status: ITransactionStatus.Completed,
+      transactionId: "at1whatwassent",
     });
+    const fee = Object.assign(
+      new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "fee_public", "[]", local.id, 0, 1),
+      {
+        transitionId: rejected.fee!.transition.id,
+      },
+    );
     local.feeId = fee.id;
     await TransitionsTable.put(fee);
     await TransactionsTable.put(local);
-    const record = new Record(CHAIN, 16_000, "ab1", at(16_000), "record1x", "credits.aleo", "ab1", rejected.id, fee.transitionId, 0, "fee_public");
+    const record = new Record(
+      CHAIN,
+      16_000,
+      "ab1",
+      at(16_000),
+      "record1x",
+      "credits.aleo",
+      "ab1",
+      rejected.id,
+      fee.transitionId,
+      0,
+      "fee_public",
+    );
     record.address = alice.address;
 
     await addRecordToTransition(CHAIN, record, (await TransitionsTable.getById(fee.id))!, alice.viewKey);
     const after = (await TransactionsTable.getById(local.id))!;
-    expect([after.status, after.type, after.transactionId, after.finalizedAt, after.displayMessage, after.displayIcon]).toEqual([
-      ITransactionStatus.Rejected,
-      "fee",
-      rejected.id,
-      at(16_000),
-      "Transaction rejected",
-      "REJECTED",
-    ]);
+    expect([
+      after.status,
+      after.type,
+      after.transactionId,
+      after.finalizedAt,
+      after.displayMessage,
+      after.displayIcon,
+    ]).toEqual([ITransactionStatus.Rejected, "fee", rejected.id, at(16_000), "Transaction rejected", "REJECTED"]);
   });
 });
 
@@ -183,8 +216,16 @@ describe("display messages", () => {
     extra = await startLocalChain({ port: 0, fixture });
     const credits = fixture.programs["credits.aleo"];
     const add = async (name: string, signer: Account, functionName: string, inputs: string[]) => {
-      const pair = await authorizeCall({ privateKey: signer.privateKey, program: credits, functionName, inputs, feeMicrocredits: 10_000 });
-      made[name] = extra.chain().addTransaction(executionTransaction(pair.authorization!, pair.feeAuthorization)).transaction.id;
+      const pair = await authorizeCall({
+        privateKey: signer.privateKey,
+        program: credits,
+        functionName,
+        inputs,
+        feeMicrocredits: 10_000,
+      });
+      made[name] = extra
+        .chain()
+        .addTransaction(executionTransaction(pair.authorization!, pair.feeAuthorization)).transaction.id;
     };
     // The owner's first record output of a fixture transaction, decrypted.
     const recordOf = async (label: string, owner: Account) => {
@@ -197,9 +238,17 @@ describe("display messages", () => {
       }
       throw new Error(`No record of ${label}`);
     };
-    await add("convert to public", alice, "transfer_private_to_public", [await recordOf("private: faucet sends alice 2", alice), alice.address, "1500000u64"]);
+    await add("convert to public", alice, "transfer_private_to_public", [
+      await recordOf("private: faucet sends alice 2", alice),
+      alice.address,
+      "1500000u64",
+    ]);
     await add("zero to bob", faucet, "transfer_public", [bob.address, "0u64"]);
-    await add("to bob in public", faucet, "transfer_private_to_public", [await recordOf("private with a private fee", faucet), bob.address, "2500000u64"]);
+    await add("to bob in public", faucet, "transfer_private_to_public", [
+      await recordOf("private with a private fee", faucet),
+      bob.address,
+      "2500000u64",
+    ]);
   }, 60_000);
   afterAll(() => extra.close());
   beforeEach(() => {
@@ -207,29 +256,71 @@ describe("display messages", () => {
   });
 
   it.each<[string, () => string, Account, string, string]>([
-    ["public send, sender", () => tx("faucet sends alice 10 public").id, faucet, `Sent 10 credits to ${alice.address}`, "SEND"],
+    [
+      "public send, sender",
+      () => tx("faucet sends alice 10 public").id,
+      faucet,
+      `Sent 10 credits to ${alice.address}`,
+      "SEND",
+    ],
     ["public send, receiver", () => tx("faucet sends alice 10 public").id, alice, "Received 10 credits", "RECEIVE"],
-    ["private send, sender", () => tx("private: faucet sends alice 2").id, faucet, `Sent 2 credits to ${alice.address}`, "SEND"],
+    [
+      "private send, sender",
+      () => tx("private: faucet sends alice 2").id,
+      faucet,
+      `Sent 2 credits to ${alice.address}`,
+      "SEND",
+    ],
     ["private send, receiver", () => tx("private: faucet sends alice 2").id, alice, "Received 2 credits", "RECEIVE"],
     ["one credit", () => tx("alice spends").id, alice, `Sent 1 credit to ${bob.address}`, "SEND"],
-    ["conversion to private of the own credits", () => tx("faucet makes itself a private record").id, faucet, "Converted 50 credits to private", "CONVERT_PRIVATE_TOKEN"],
-    ["public to private, to someone else", () => tx("public to private").id, faucet, `Sent 5 credits to ${alice.address}`, "SEND"],
-    ["conversion to public of the own credits", () => made["convert to public"], alice, "Converted 1.5 credits to public", "CONVERT_PUBLIC_TOKEN"],
+    [
+      "conversion to private of the own credits",
+      () => tx("faucet makes itself a private record").id,
+      faucet,
+      "Converted 50 credits to private",
+      "CONVERT_PRIVATE_TOKEN",
+    ],
+    [
+      "public to private, to someone else",
+      () => tx("public to private").id,
+      faucet,
+      `Sent 5 credits to ${alice.address}`,
+      "SEND",
+    ],
+    [
+      "conversion to public of the own credits",
+      () => made["convert to public"],
+      alice,
+      "Converted 1.5 credits to public",
+      "CONVERT_PUBLIC_TOKEN",
+    ],
     ["zero credits", () => made["zero to bob"], faucet, `Sent 0 credits to ${bob.address}`, "SEND"],
     ["private to public, receiver", () => made["to bob in public"], bob, "Received 2.5 credits", "RECEIVE"],
     ["deployment", () => tx("alice deploys").id, alice, "Deployed kivo_nft.aleo", "DEPLOY"],
     ["mint of an NFT program", () => tx("alice mints").id, alice, "Minted KIVO NFT", "MINT"],
     ["someone else's mint: the defaults", () => tx("alice mints").id, bob, "Executed mint on kivo_nft.aleo", "DEFAULT"],
-    ["a fee-only transaction", () => tx("alice's public transfer beyond").id, alice, "Transaction rejected", "REJECTED"],
+    [
+      "a fee-only transaction",
+      () => tx("alice's public transfer beyond").id,
+      alice,
+      "Transaction rejected",
+      "REJECTED",
+    ],
   ])("%s", async (_name, id, viewer, message, icon) => {
-    const row = Object.assign(new Transaction("execute", viewer.address, CHAIN), { transactionId: id(), deployedProgramId: null });
+    const row = Object.assign(new Transaction("execute", viewer.address, CHAIN), {
+      transactionId: id(),
+      deployedProgramId: null,
+    });
     const same = await updateTransactionDisplayMessageAndIcon(row, viewer.viewKey);
     expect(same).toBe(row);
     expect([row.displayMessage, row.displayIcon]).toEqual([message, icon]);
   });
 
   it("leaves a transaction the chain does not know as it is, and fails on a failing query", async () => {
-    const row = Object.assign(new Transaction("execute", alice.address, CHAIN), { transactionId: "at1unknown", displayMessage: "kept" });
+    const row = Object.assign(new Transaction("execute", alice.address, CHAIN), {
+      transactionId: "at1unknown",
+      displayMessage: "kept",
+    });
     await updateTransactionDisplayMessageAndIcon(row, alice.viewKey);
     expect([row.displayMessage, row.displayIcon]).toEqual(["kept", "DEFAULT"]);
     expect(log.warn).toHaveBeenCalledWith("Transaction not found", "at1unknown");
@@ -244,21 +335,38 @@ describe("confirmation of broadcast transactions", () => {
   const fakeClock = () =>
     jest.useFakeTimers({
       now: NOW,
-      doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setTimeout", "clearTimeout", "setInterval", "clearInterval", "queueMicrotask", "hrtime", "performance"],
+      doNotFake: [
+        "nextTick",
+        "setImmediate",
+        "clearImmediate",
+        "setTimeout",
+        "clearTimeout",
+        "setInterval",
+        "clearInterval",
+        "queueMicrotask",
+        "hrtime",
+        "performance",
+      ],
     });
 
   async function broadcast(transactionId: string, secondsAgo: number) {
-    const record = Object.assign(new Record(CHAIN, 1, "ab1", 1, "record1lock", "credits.aleo", "ab1", "at1", "au1", 0, "transfer_private"), {
-      address: alice.address,
-      locked: 1 as const,
-    });
+    const record = Object.assign(
+      new Record(CHAIN, 1, "ab1", 1, "record1lock", "credits.aleo", "ab1", "at1", "au1", 0, "transfer_private"),
+      {
+        address: alice.address,
+        locked: 1 as const,
+      },
+    );
     await RecordsTable.put(record);
     const t = Object.assign(new Transaction("execute", alice.address, CHAIN, 10_000n), {
       status: ITransactionStatus.Completed,
       transactionId,
       completedAt: NOW / 1000 - secondsAgo,
     });
-    const main = Object.assign(new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "transfer_private", "[]", t.id, 0, 0), { inputRecordIds: [record.id] });
+    const main = Object.assign(
+      new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "transfer_private", "[]", t.id, 0, 0),
+      { inputRecordIds: [record.id] },
+    );
     t.transitionIds = [main.id];
     await TransitionsTable.put(main);
     await TransactionsTable.put(t);
@@ -271,7 +379,11 @@ describe("confirmation of broadcast transactions", () => {
     const { t } = await broadcast(tx("alice spends").id, 10);
     await syncTransactionsWithoutRecords(alice.address, CHAIN, alice.viewKey);
     const after = (await TransactionsTable.getById(t.id))!;
-    expect([after.status, after.finalizedAt, after.displayMessage]).toEqual([ITransactionStatus.Finalized, NOW / 1000, `Sent 1 credit to ${bob.address}`]);
+    expect([after.status, after.finalizedAt, after.displayMessage]).toEqual([
+      ITransactionStatus.Finalized,
+      NOW / 1000,
+      `Sent 1 credit to ${bob.address}`,
+    ]);
   });
 
   it("cancels one the chain does not know only after 300 s", async () => {
@@ -310,13 +422,30 @@ describe("delegated results", () => {
       inputs: [bob.address, "1u64"],
       feeMicrocredits: 10_000,
     });
-    const requestId = await chainApiClient.delegateTransaction(CHAIN, pair.authorization!, CREDITS_PROGRAM, "transfer_public", pair.feeAuthorization, true);
-    const delegated = Object.assign(new Transaction("execute", faucet.address, CHAIN), { status: ITransactionStatus.Completed, delegated: 1 as const, requestId });
-    const failing = Object.assign(new Transaction("execute", faucet.address, CHAIN), { status: ITransactionStatus.Completed, delegated: 1 as const, requestId: "r-failed" });
+    const requestId = await chainApiClient.delegateTransaction(
+      CHAIN,
+      pair.authorization!,
+      CREDITS_PROGRAM,
+      "transfer_public",
+      pair.feeAuthorization,
+      true,
+    );
+    const delegated = Object.assign(new Transaction("execute", faucet.address, CHAIN), {
+      status: ITransactionStatus.Completed,
+      delegated: 1 as const,
+      requestId,
+    });
+    const failing = Object.assign(new Transaction("execute", faucet.address, CHAIN), {
+      status: ITransactionStatus.Completed,
+      delegated: 1 as const,
+      requestId: "r-failed",
+    });
     await TransactionsTable.put(delegated);
     await TransactionsTable.put(failing);
     const real = client.getDelegatedTransaction.bind(client);
-    jest.spyOn(client, "getDelegatedTransaction").mockImplementation(async (chainId, id) => (id === "r-failed" ? { status: "Failed" } : real(chainId, id)));
+    jest
+      .spyOn(client, "getDelegatedTransaction")
+      .mockImplementation(async (chainId, id) => (id === "r-failed" ? { status: "Failed" } : real(chainId, id)));
 
     await updateDelegatedTransactions(CHAIN, faucet.address);
     const after = (await TransactionsTable.getById(delegated.id))!;
@@ -330,7 +459,13 @@ describe("delegated results", () => {
   }, 30_000);
 
   it("fails as a whole when the service fails", async () => {
-    await TransactionsTable.put(Object.assign(new Transaction("execute", faucet.address, CHAIN), { status: ITransactionStatus.Completed, delegated: 1 as const, requestId: "r1" }));
+    await TransactionsTable.put(
+      Object.assign(new Transaction("execute", faucet.address, CHAIN), {
+        status: ITransactionStatus.Completed,
+        delegated: 1 as const,
+        requestId: "r1",
+      }),
+    );
     await expect(updateDelegatedTransactions(CHAIN, faucet.address)).rejects.toThrow();
   });
 });
@@ -383,7 +518,9 @@ describe("public history", () => {
   it("goes on with the next page of a window when a page is full", async () => {
     const real = client.getPublicTransactionsForAddress.bind(client);
     const id = tx("faucet sends alice 10 public").id;
-    jest.spyOn(client, "getPublicTransactionsForAddress").mockImplementation(async (...args) => (args[4] === 0 ? new Array(50).fill(id) : real(...args)));
+    jest
+      .spyOn(client, "getPublicTransactionsForAddress")
+      .mockImplementation(async (...args) => (args[4] === 0 ? new Array(50).fill(id) : real(...args)));
     service.clearCalls();
     await syncPublicTransactions(CHAIN, alice.address, alice.viewKey, TIP);
     const pages = (client.getPublicTransactionsForAddress as jest.Mock).mock.calls.map((c) => [c[2], c[3], c[4]]);
@@ -391,7 +528,10 @@ describe("public history", () => {
       [0, TIP, 0],
       [0, TIP, 1],
     ]);
-    expect((await PublicSyncsTable.getByChainIdAndAddress(CHAIN, alice.address))[0]).toMatchObject({ page: 1, rangeComplete: 1 });
+    expect((await PublicSyncsTable.getByChainIdAndAddress(CHAIN, alice.address))[0]).toMatchObject({
+      page: 1,
+      rangeComplete: 1,
+    });
   });
 
   it("fails on a failing page and fetches the same page again next time", async () => {

@@ -50,7 +50,8 @@ export async function updateDelegatedTransactions(chainId: string, address: stri
         await TransactionsTable.put({ ...t, status: ITransactionStatus.Failed });
       } else if ((answer.status === "Completed" || answer.status === "Broadcasted") && answer.transaction) {
         const proved = JSON.parse(answer.transaction) as { id?: unknown };
-        if (typeof proved?.id !== "string" || !proved.id) throw new Error(`Delegated transaction without an id: ${t.requestId}`);
+        if (typeof proved?.id !== "string" || !proved.id)
+          throw new Error(`Delegated transaction without an id: ${t.requestId}`);
         // Stays `Completed`: the confirmation phase finds it on chain.
         await TransactionsTable.put({ ...t, transactionId: proved.id, json: answer.transaction });
       }
@@ -77,10 +78,15 @@ async function nftSymbol(chainId: string, programId: string): Promise<string | n
 }
 
 /** The decrypted inputs of a transition the view key made; null when it did not make it. */
-async function decryptedInputs(viewKey: string, t: ChainTransition): Promise<{ type: string; value?: string; tag?: string }[] | null> {
+async function decryptedInputs(
+  viewKey: string,
+  t: ChainTransition,
+): Promise<{ type: string; value?: string; tag?: string }[] | null> {
   try {
     if (!(await KivoSdkModule.ownsTransition(viewKey, t.tpk, t.tcm))) return null;
-    const decrypted = JSON.parse(await KivoSdkModule.decryptTransition(viewKey, JSON.stringify(t))) as { inputs?: unknown };
+    const decrypted = JSON.parse(await KivoSdkModule.decryptTransition(viewKey, JSON.stringify(t))) as {
+      inputs?: unknown;
+    };
     if (!Array.isArray(decrypted.inputs)) throw new Error("No inputs");
     return decrypted.inputs as { type: string; value?: string; tag?: string }[];
   } catch (error) {
@@ -113,23 +119,36 @@ async function executeMessage(
   if (inputs) {
     const v = (i: number) => inputs[i]?.value;
     if (isCredits && F === "transfer_private_to_public" && v(1) === own) {
-      return { message: `Converted ${credits(amountOf(v(2)))} to public`, icon: TransactionDisplayIcon.CONVERT_PUBLIC_TOKEN };
+      return {
+        message: `Converted ${credits(amountOf(v(2)))} to public`,
+        icon: TransactionDisplayIcon.CONVERT_PUBLIC_TOKEN,
+      };
     }
     if (isCredits && (F === "transfer_private" || F === "transfer_private_to_public")) {
       return { message: `Sent ${credits(amountOf(v(2)))} to ${v(1)}`, icon: TransactionDisplayIcon.SEND };
     }
     if (isCredits && F === "transfer_public_to_private" && v(0) === own) {
-      return { message: `Converted ${credits(amountOf(v(1)))} to private`, icon: TransactionDisplayIcon.CONVERT_PRIVATE_TOKEN };
+      return {
+        message: `Converted ${credits(amountOf(v(1)))} to private`,
+        icon: TransactionDisplayIcon.CONVERT_PRIVATE_TOKEN,
+      };
     }
     if (isCredits && (F === "transfer_public" || F === "transfer_public_to_private")) {
       return { message: `Sent ${credits(amountOf(v(1)))} to ${v(0)}`, icon: TransactionDisplayIcon.SEND };
     }
-    if (F === "mint") return { message: await named((s) => `Minted ${s} NFT`, `Minted ${P}`), icon: TransactionDisplayIcon.MINT };
+    if (F === "mint")
+      return { message: await named((s) => `Minted ${s} NFT`, `Minted ${P}`), icon: TransactionDisplayIcon.MINT };
     if (F === "convert_private_to_public") {
-      return { message: await named((s) => `Converted ${s} NFT to public`, `Converted ${P} to public`), icon: TransactionDisplayIcon.CONVERT_PUBLIC };
+      return {
+        message: await named((s) => `Converted ${s} NFT to public`, `Converted ${P} to public`),
+        icon: TransactionDisplayIcon.CONVERT_PUBLIC,
+      };
     }
     if (F === "convert_public_to_private") {
-      return { message: await named((s) => `Converted ${s} NFT to private`, `Converted ${P} to private`), icon: TransactionDisplayIcon.CONVERT_PRIVATE };
+      return {
+        message: await named((s) => `Converted ${s} NFT to private`, `Converted ${P} to private`),
+        icon: TransactionDisplayIcon.CONVERT_PRIVATE,
+      };
     }
     if (!isCredits && (F === "transfer_private" || F === "transfer_public")) {
       return { message: await named((s) => `Sent ${s} NFT`, `Sent ${P}`), icon: TransactionDisplayIcon.SEND };
@@ -155,7 +174,10 @@ async function executeMessage(
  * Sets the transaction's display message and icon from its chain transaction; gives the same
  * object back. Only a failing chain query for the transaction itself fails the call.
  */
-export async function updateTransactionDisplayMessageAndIcon<T extends TransactionRow>(transaction: T, viewKey: string): Promise<T> {
+export async function updateTransactionDisplayMessageAndIcon<T extends TransactionRow>(
+  transaction: T,
+  viewKey: string,
+): Promise<T> {
   const found = await chainApiClient.getTransaction(transaction.chainId, transaction.transactionId);
   if (!found) {
     diag.warn("Transaction not found", transaction.transactionId);
@@ -171,7 +193,10 @@ export async function updateTransactionDisplayMessageAndIcon<T extends Transacti
     transaction.displayIcon = TransactionDisplayIcon.REJECTED;
   } else if (tx.type === "execute") {
     try {
-      const shown = await executeMessage(transaction.chainId, tx, viewKey, { message: transaction.displayMessage, icon: transaction.displayIcon });
+      const shown = await executeMessage(transaction.chainId, tx, viewKey, {
+        message: transaction.displayMessage,
+        icon: transaction.displayIcon,
+      });
       transaction.displayMessage = shown.message;
       transaction.displayIcon = shown.icon;
     } catch (error) {
@@ -187,7 +212,12 @@ type Side = { transactionId: string; transitionId: string; time: number; list: "
 
 function sideOf(record: RecordRow, isOutput: boolean): Side {
   return isOutput
-    ? { transactionId: record.transactionId, transitionId: record.transitionId, time: Number(record.timestampCreated), list: "outputRecordIds" }
+    ? {
+        transactionId: record.transactionId,
+        transitionId: record.transitionId,
+        time: Number(record.timestampCreated),
+        list: "outputRecordIds",
+      }
     : {
         transactionId: record.transactionIdSpent ?? "",
         transitionId: record.transitionIdSpent ?? "",
@@ -238,7 +268,9 @@ async function rowsOfChainTransaction(
       const t = all[i];
       const source = await chainApiClient.getProgram(t.program, chainId);
       const inputs = await decryptedInputs(viewKey, t);
-      const inputsJson = inputs ? JSON.stringify(inputs.map((input) => (input.type === "record" ? input.tag : input.value))) : inputsFor(t);
+      const inputsJson = inputs
+        ? JSON.stringify(inputs.map((input) => (input.type === "record" ? input.tag : input.value)))
+        : inputsFor(t);
       const row = new Transition(address, chainId, source, t.function, inputsJson, transaction.id, i, 0);
       row.transitionId = t.id;
       row.status = ITransitionStatus.Completed;
@@ -266,7 +298,11 @@ async function rowsOfChainTransaction(
   return { transaction, transitions };
 }
 
-async function store(transaction: TransactionRow, transitions: readonly TransitionRow[], viewKey: string): Promise<void> {
+async function store(
+  transaction: TransactionRow,
+  transitions: readonly TransitionRow[],
+  viewKey: string,
+): Promise<void> {
   // The display message needs the chain; asked before anything is written, so a failing
   // query leaves no transitions without their transaction behind.
   await updateTransactionDisplayMessageAndIcon(transaction, viewKey);
@@ -278,18 +314,29 @@ async function store(transaction: TransactionRow, transitions: readonly Transiti
  * Builds and stores the chain transaction that created (or spent) the record. Gives false
  * when the service does not know that transaction (yet): the next pass tries again.
  */
-export async function createNewTransactionFromRecord(record: RecordRow, viewKey: string, isOutput = true): Promise<boolean> {
+export async function createNewTransactionFromRecord(
+  record: RecordRow,
+  viewKey: string,
+  isOutput = true,
+): Promise<boolean> {
   const side = sideOf(record, isOutput);
   const found = await chainApiClient.getTransaction(record.chainId, side.transactionId);
   if (!found) {
     diag.warn("Transaction not found while creating new transaction", side.transactionId, record.chainId);
     return false;
   }
-  const { transaction, transitions } = await rowsOfChainTransaction(found.transaction, record.address, record.chainId, viewKey, () => "", {
-    transitionId: side.transitionId,
-    list: side.list,
-    recordId: record.id,
-  });
+  const { transaction, transitions } = await rowsOfChainTransaction(
+    found.transaction,
+    record.address,
+    record.chainId,
+    viewKey,
+    () => "",
+    {
+      transitionId: side.transitionId,
+      list: side.list,
+      recordId: record.id,
+    },
+  );
   transaction.initiatedAt = side.time * 1000;
   transaction.finalizedAt = side.time;
   await store(transaction, transitions, viewKey);
@@ -350,7 +397,12 @@ export async function addRecordToTransition(
  * it, creating transactions as needed. A record is done once both sides are linked; one whose
  * transaction the service could not give yet is visited again on the next pass.
  */
-export async function syncTransactionsFromRecords(address: string, chainId: string, viewKey: string, signal?: StopSignal): Promise<void> {
+export async function syncTransactionsFromRecords(
+  address: string,
+  chainId: string,
+  viewKey: string,
+  signal?: StopSignal,
+): Promise<void> {
   const records = await RecordsTable.getByLocallySyncedTransactions(chainId, address, 0);
   for (const record of records) {
     throwIfStopped(signal);
@@ -385,7 +437,12 @@ export async function syncTransactionsFromRecords(address: string, chainId: stri
  * does not know is cancelled once more than 300 s have passed since it was completed; a failed
  * or timed-out query is no such answer and cancels nothing.
  */
-export async function syncTransactionsWithoutRecords(address: string, chainId: string, viewKey: string, signal?: StopSignal): Promise<void> {
+export async function syncTransactionsWithoutRecords(
+  address: string,
+  chainId: string,
+  viewKey: string,
+  signal?: StopSignal,
+): Promise<void> {
   const rows = await TransactionsTable.getCompleted(chainId, address);
   const writes: Promise<unknown>[] = [];
   for (const t of rows) {
@@ -423,7 +480,12 @@ export async function syncTransactionsWithoutRecords(address: string, chainId: s
 // ---- phase 4: public history -------------------------------------------------------------------
 
 /** Stores one public transaction of the address unless it is known already. */
-export async function addPublicTransactionToDb(chainId: string, address: string, viewKey: string, transactionId: string): Promise<void> {
+export async function addPublicTransactionToDb(
+  chainId: string,
+  address: string,
+  viewKey: string,
+  transactionId: string,
+): Promise<void> {
   if (await TransactionsTable.getByTransactionId(chainId, address, transactionId)) return;
   const found = await chainApiClient.getTransaction(chainId, transactionId);
   if (!found) throw new Error(`Public transaction not found: ${transactionId}`);
@@ -467,7 +529,13 @@ export async function fetchAndAddPublicTransactionsToDb(
  * page; the position survives in its PublicSyncs row. Any failing page fails the call and is
  * fetched again by a later one.
  */
-export async function syncPublicTransactions(chainId: string, address: string, viewKey: string, height: number, signal?: StopSignal): Promise<void> {
+export async function syncPublicTransactions(
+  chainId: string,
+  address: string,
+  viewKey: string,
+  height: number,
+  signal?: StopSignal,
+): Promise<void> {
   const W = PUBLIC_SYNC_WINDOW;
   const complete = (ids: readonly string[]) => (ids.length < MAX_TX_PER_REQUEST ? 1 : 0);
   const readRow = async () => (await PublicSyncsTable.getByChainIdAndAddress(chainId, address))[0];
@@ -477,17 +545,38 @@ export async function syncPublicTransactions(chainId: string, address: string, v
     if (!row) {
       const end = Math.min(height, W);
       const ids = await fetchAndAddPublicTransactionsToDb(chainId, viewKey, address, 0, end, 0);
-      await PublicSyncsTable.insertNew({ chainId, address, startBlock: 0, endBlock: end, page: 0, rangeComplete: complete(ids) });
+      await PublicSyncsTable.insertNew({
+        chainId,
+        address,
+        startBlock: 0,
+        endBlock: end,
+        page: 0,
+        rangeComplete: complete(ids),
+      });
     } else if (row.rangeComplete) {
       // A window ending at (or, after a lower height was read, above) the height: up to date.
       if (row.endBlock >= height) return;
       const start = row.endBlock;
       const end = Math.min(height, start + W);
       const ids = await fetchAndAddPublicTransactionsToDb(chainId, viewKey, address, start, end, 0);
-      await PublicSyncsTable.update(row.id, { chainId, address, startBlock: start, endBlock: end, page: 0, rangeComplete: complete(ids) });
+      await PublicSyncsTable.update(row.id, {
+        chainId,
+        address,
+        startBlock: start,
+        endBlock: end,
+        page: 0,
+        rangeComplete: complete(ids),
+      });
     } else {
       const page = Number(row.page) + 1;
-      const ids = await fetchAndAddPublicTransactionsToDb(chainId, viewKey, address, row.startBlock, row.endBlock, page);
+      const ids = await fetchAndAddPublicTransactionsToDb(
+        chainId,
+        viewKey,
+        address,
+        row.startBlock,
+        row.endBlock,
+        page,
+      );
       await PublicSyncsTable.update(row.id, { ...row, page, rangeComplete: complete(ids) });
     }
     const after = await readRow();

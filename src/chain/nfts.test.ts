@@ -3,19 +3,27 @@
 // for the https address and then reads the same document from the service.
 import { KivoSdkModule } from "@/core/sdk";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import { chainApiClient } from "./api";
-import { clearNFTCaches, fetchPublicNFTs, fetchRecordsAsNFTs, fetchUnspentNFTLikeRecords, isNFTLikeRecord, nftMetadataUrl } from "./nfts";
+import {
+  clearNFTCaches,
+  fetchPublicNFTs,
+  fetchRecordsAsNFTs,
+  fetchUnspentNFTLikeRecords,
+  isNFTLikeRecord,
+  nftMetadataUrl,
+} from "./nfts";
 import { Record, RecordsTable } from "./tables";
 
-useChainDatabase();
+setupChainDatabase();
 
 const CHAIN = "testnet3";
 const fixture = loadFixture();
 const { alice } = fixture.accounts;
 const NFT_PROGRAM = fixture.programs["kivo_nft.aleo"]!;
-const mintTransition = fixture.transactions.find((t) => t.label.startsWith("alice mints"))!.transaction.execution!.transitions[0]!;
+const mintTransition = fixture.transactions.find((t) => t.label.startsWith("alice mints"))!.transaction.execution!
+  .transitions[0]!;
 
 let service: RunningLocalChain;
 let host: string;
@@ -29,9 +37,22 @@ function tokenLiteral(text: string): string {
 
 beforeAll(async () => {
   minted.set("kivo-1", mintTransition.outputs[0]!.value);
-  for (const [token, edition] of [["kivo-2", "2scalar"], ["kivo-3", "3scalar"]] as const) {
-    const text = await KivoSdkModule.authorizeTransaction(alice.privateKey, NFT_PROGRAM, "mint", [alice.address, tokenLiteral(token), edition], 0.01, null, null);
-    const auth = JSON.parse((JSON.parse(text) as { authorization: string }).authorization) as { transitions: { outputs: { value: string }[] }[] };
+  for (const [token, edition] of [
+    ["kivo-2", "2scalar"],
+    ["kivo-3", "3scalar"],
+  ] as const) {
+    const text = await KivoSdkModule.authorizeTransaction(
+      alice.privateKey,
+      NFT_PROGRAM,
+      "mint",
+      [alice.address, tokenLiteral(token), edition],
+      0.01,
+      null,
+      null,
+    );
+    const auth = JSON.parse((JSON.parse(text) as { authorization: string }).authorization) as {
+      transitions: { outputs: { value: string }[] }[];
+    };
     minted.set(token, auth.transitions[0]!.outputs[0]!.value);
   }
   service = await startLocalChain({ port: 0, fixture });
@@ -70,7 +91,19 @@ afterEach(() => {
 });
 
 async function storeNft(token: string, timestamp: number, fields: Partial<Record> = {}): Promise<Record> {
-  const r = new Record(CHAIN, 15_000, "ab1block", timestamp, minted.get(token) ?? token, "kivo_nft.aleo", "ab1hash", `at1${token}`, "au1tr", 0, "mint");
+  const r = new Record(
+    CHAIN,
+    15_000,
+    "ab1block",
+    timestamp,
+    minted.get(token) ?? token,
+    "kivo_nft.aleo",
+    "ab1hash",
+    `at1${token}`,
+    "au1tr",
+    0,
+    "mint",
+  );
   Object.assign(r, { address: alice.address, microcredits: 0n }, fields);
   await RecordsTable.put(r);
   return r;
@@ -80,7 +113,12 @@ describe("nftMetadataUrl", () => {
   it.each([
     ["a base without a scheme", "meta.example/kivo/", "kivo-1", "https://meta.example/kivo/kivo-1"],
     ["an https base", "https://meta.example/kivo/", "kivo-1", "https://meta.example/kivo/kivo-1"],
-    ["a token id that would reshape the address", "meta.example/kivo/", "../x?y#z", "https://meta.example/kivo/..%2Fx%3Fy%23z"],
+    [
+      "a token id that would reshape the address",
+      "meta.example/kivo/",
+      "../x?y#z",
+      "https://meta.example/kivo/..%2Fx%3Fy%23z",
+    ],
   ])("builds from %s", (_, base, token, url) => {
     expect(nftMetadataUrl(base, token)).toBe(url);
   });
@@ -101,11 +139,23 @@ describe("private NFT records", () => {
     const kivo1 = await storeNft("kivo-1", 100);
     await storeNft("kivo-2", 300, { spent: 1 });
     await storeNft("record1notarecord", 400);
-    await RecordsTable.put(Object.assign(new Record(CHAIN, 1, "ab1b", 1, "record1credits", "credits.aleo", "h", "at1c", "au1c", 0, "transfer_private"), { address: alice.address }));
+    await RecordsTable.put(
+      Object.assign(
+        new Record(CHAIN, 1, "ab1b", 1, "record1credits", "credits.aleo", "h", "at1c", "au1c", 0, "transfer_private"),
+        { address: alice.address },
+      ),
+    );
     const decrypt = jest.spyOn(KivoSdkModule, "decryptRecord");
 
     expect(await fetchUnspentNFTLikeRecords(CHAIN, alice.address, alice.viewKey)).toEqual([
-      { recordId: kivo1.id, transactionId: "at1kivo-1", programId: "kivo_nft.aleo", tokenId: "kivo-1", timestamp: 100, edition: "1" },
+      {
+        recordId: kivo1.id,
+        transactionId: "at1kivo-1",
+        programId: "kivo_nft.aleo",
+        tokenId: "kivo-1",
+        timestamp: 100,
+        edition: "1",
+      },
     ]);
     // The credits record is not of an NFT program and is never decrypted.
     expect(decrypt.mock.calls.map((c) => c[1])).not.toContain("record1credits");

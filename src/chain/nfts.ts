@@ -42,7 +42,10 @@ export interface NFTLikeRecordHit {
   edition: string;
 }
 
-type MetadataFields = Pick<NFTEntry, "collectionDescription" | "imageURI" | "mintNumber" | "collectionName" | "sourceLink" | "attributes">;
+type MetadataFields = Pick<
+  NFTEntry,
+  "collectionDescription" | "imageURI" | "mintNumber" | "collectionName" | "sourceLink" | "attributes"
+>;
 
 const NFT_FUNCTIONS = ["convert_public_to_private", "convert_private_to_public", "transfer_private", "transfer_public"];
 
@@ -108,7 +111,11 @@ async function decrypted(viewKey: string, record: RecordRow): Promise<string | n
 }
 
 /** The address's unspent records of programs the chain service types as "nft" that carry a token id and edition. */
-export async function fetchUnspentNFTLikeRecords(chainId: string, address: string, viewKey: string): Promise<NFTLikeRecordHit[]> {
+export async function fetchUnspentNFTLikeRecords(
+  chainId: string,
+  address: string,
+  viewKey: string,
+): Promise<NFTLikeRecordHit[]> {
   const unspent = (await RecordsTable.getByChainIdAndAddress(chainId, address)).filter((r) => !r.spent);
   if (!unspent.length) return [];
   const types = await chainApiClient.getProgramTypes(chainId, [...new Set(unspent.map((r) => r.programId))]);

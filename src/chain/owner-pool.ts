@@ -30,7 +30,7 @@ parentPort.on("message", ({ id, accounts, hints }) => {
 `;
 
 function findHostModule(): string {
-  for (let dir = __dirname; ; ) {
+  for (let dir = __dirname; ;) {
     const candidate = path.join(dir, "src", "platform", "sdk-module", "host.ts");
     if (fs.existsSync(candidate)) return candidate;
     const up = path.dirname(dir);

@@ -35,7 +35,10 @@ export function createOwnerCheckPool(size: number = defaultPoolSize()): OwnerChe
   };
 
   for (let i = 0; i < size; i++) {
-    const worker = new Worker(`${settings.webSdkBase}/sdk-worker.js`, { type: "module", name: `kivo-owner-check-${i}` });
+    const worker = new Worker(`${settings.webSdkBase}/sdk-worker.js`, {
+      type: "module",
+      name: `kivo-owner-check-${i}`,
+    });
     const entry = { worker, pending: new Map<number, Pending>() };
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
@@ -62,7 +65,9 @@ export function createOwnerCheckPool(size: number = defaultPoolSize()): OwnerChe
       if (broken) throw broken;
       const entry = workers.reduce((best, w) => (w.pending.size < best.pending.size ? w : best));
       // The worker answers in order; all requests of the slice are posted at once.
-      return Promise.all(accounts.map((a) => Promise.all(hints.map((h) => ask(entry, [a.viewKey, a.addressX, h.nonce, h.owner])))));
+      return Promise.all(
+        accounts.map((a) => Promise.all(hints.map((h) => ask(entry, [a.viewKey, a.addressX, h.nonce, h.owner])))),
+      );
     },
     async close() {
       failAll(new Error("The owner-check pool is closed"));

@@ -17,7 +17,10 @@ const CHAIN = "testnet3";
 function fixtureHints(): OwnerCheckRecordInfo[] {
   const hints: OwnerCheckRecordInfo[] = [];
   for (const { transaction } of fixture.transactions) {
-    const all = [...(transaction.execution?.transitions ?? []), ...(transaction.fee ? [transaction.fee.transition] : [])];
+    const all = [
+      ...(transaction.execution?.transitions ?? []),
+      ...(transaction.fee ? [transaction.fee.transition] : []),
+    ];
     for (const t of all) {
       t.outputs.forEach((o, index) => {
         if (o.type !== "record") return;
@@ -89,7 +92,11 @@ describe("scanRecordsDirect", () => {
     quietDiagnostics();
     setOwnerCheckPool(null);
     const sequential = await scanRecordsDirect(CHAIN, keys(alice), large);
-    const broken: OwnerCheckPool = { workers: 4, checkSlice: () => Promise.reject(new Error("worker died")), close: async () => undefined };
+    const broken: OwnerCheckPool = {
+      workers: 4,
+      checkSlice: () => Promise.reject(new Error("worker died")),
+      close: async () => undefined,
+    };
     setOwnerCheckPool(broken);
     expect(hitsOf(await scanRecordsDirect(CHAIN, keys(alice), large))).toEqual(hitsOf(sequential));
   });

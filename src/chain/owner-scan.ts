@@ -70,11 +70,15 @@ function sdkHint(hint: OwnerCheckRecordInfo): OwnerCheckHint {
   return { nonce, owner };
 }
 
-async function checkInProcess(accounts: readonly OwnerCheckAccount[], hints: readonly OwnerCheckHint[]): Promise<boolean[][]> {
+async function checkInProcess(
+  accounts: readonly OwnerCheckAccount[],
+  hints: readonly OwnerCheckHint[],
+): Promise<boolean[][]> {
   const owned: boolean[][] = [];
   for (const account of accounts) {
     const row: boolean[] = [];
-    for (const hint of hints) row.push(await KivoSdkModule.isRecordOwner(account.viewKey, account.addressX, hint.nonce, hint.owner));
+    for (const hint of hints)
+      row.push(await KivoSdkModule.isRecordOwner(account.viewKey, account.addressX, hint.nonce, hint.owner));
     owned.push(row);
   }
   return owned;

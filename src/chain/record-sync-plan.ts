@@ -26,7 +26,11 @@ export async function getAccountCreationBlockHeight(chainId: string, address: st
  * Stores the creation height once: an existing row is never changed. The table's uniqueness
  * of (chainId, address) makes a second insert racing this one an empty success.
  */
-export async function setAccountCreationBlockHeight(chainId: string, address: string, blockHeight: number): Promise<void> {
+export async function setAccountCreationBlockHeight(
+  chainId: string,
+  address: string,
+  blockHeight: number,
+): Promise<void> {
   const existing = await AccountCreationBlockHeightsTable.getByChainIdAndAddress(chainId, address);
   if (existing) return;
   await AccountCreationBlockHeightsTable.insertNew({ chainId, address, blockHeight });
@@ -37,7 +41,11 @@ export async function setAccountCreationBlockHeight(chainId: string, address: st
 const byStart = (a: RangeSyncRow, b: RangeSyncRow) => a.startBlock - b.startBlock;
 
 /** One address's ranges still to scan, uncut: the gaps between its saved ranges and their ends. */
-export async function createSingleSyncPlan(chainId: string, address: string, height: number): Promise<RecordSyncStep[]> {
+export async function createSingleSyncPlan(
+  chainId: string,
+  address: string,
+  height: number,
+): Promise<RecordSyncStep[]> {
   const h0 = await getAccountCreationBlockHeight(chainId, address);
   const saved = (await RecordSyncsTable.getSyncsForAddress(chainId, address)).sort(byStart);
   const steps: RecordSyncStep[] = [];
@@ -63,7 +71,7 @@ export async function createSingleSyncPlan(chainId: string, address: string, hei
 export function chunkRecordSyncStep(step: RecordSyncStep, size: number): RecordSyncStep[] {
   if (step.end - step.start <= size) return [step];
   const pieces: RecordSyncStep[] = [];
-  for (let start = step.start; start < step.end; ) {
+  for (let start = step.start; start < step.end;) {
     const next = Math.min(step.end, (Math.floor(start / size) + 1) * size);
     pieces.push(new RecordSyncStep(start, next, [...step.addressesToCheck]));
     start = next;
@@ -160,7 +168,11 @@ export function getInProgressSyncs(chainId: string): Promise<RangeSyncRow[]> {
  * before its first saved range. Ranges in progress count in the span only. When the largest
  * saved end equals the creation height the span is 0 and the value is not finite.
  */
-export async function getEstimatedSyncPercentage<F>(chainId: string, address: string, fallback: F): Promise<number | F> {
+export async function getEstimatedSyncPercentage<F>(
+  chainId: string,
+  address: string,
+  fallback: F,
+): Promise<number | F> {
   const ranges = await RecordSyncsTable.getSyncsForAddress(chainId, address);
   if (!ranges.length) return fallback;
   const maxEnd = Math.max(...ranges.map((r) => r.endBlock));
@@ -170,7 +182,10 @@ export async function getEstimatedSyncPercentage<F>(chainId: string, address: st
 }
 
 /** The fraction of each address, fallback 0, one address after another. */
-export async function getEstimatedSyncPercentages(chainId: string, addresses: readonly string[]): Promise<{ [address: string]: number }> {
+export async function getEstimatedSyncPercentages(
+  chainId: string,
+  addresses: readonly string[],
+): Promise<{ [address: string]: number }> {
   const result: { [address: string]: number } = {};
   for (const address of addresses) result[address] = await getEstimatedSyncPercentage(chainId, address, 0);
   return result;

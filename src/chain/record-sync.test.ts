@@ -2,7 +2,7 @@
 // pages of hints, completion into records, the spent check, and what failures leave behind.
 import { KivoSdkModule } from "@/core/sdk";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import type { ChainApiClient } from "./api";
 import {
@@ -32,7 +32,8 @@ const CHAIN = "testnet3";
 const TIP = fixture.height;
 const CREDIT = 1_000_000n;
 const spendTx = fixture.transactions.find((t) => t.label.startsWith("alice spends a record"))!.transaction;
-const pairs = (...accounts: (typeof alice)[]) => accounts.map((a) => ({ privateKey: a.privateKey, viewKey: a.viewKey }));
+const pairs = (...accounts: (typeof alice)[]) =>
+  accounts.map((a) => ({ privateKey: a.privateKey, viewKey: a.viewKey }));
 const only = (a: typeof alice) => new Map([[a.address, { privateKey: a.privateKey, viewKey: a.viewKey }]]);
 
 let service: RunningLocalChain;
@@ -44,7 +45,7 @@ beforeAll(async () => {
   service = await startLocalChain({ port: 0, fixture, hintsPerPage: 3 });
 });
 afterAll(() => service.close());
-useChainDatabase();
+setupChainDatabase();
 beforeEach(() => {
   client = pointChainClientAt(service.url);
   log = quietDiagnostics();
@@ -58,7 +59,8 @@ const ranges = async (address: string) =>
   (await RecordSyncsTable.getSyncsForAddress(CHAIN, address))
     .map((r) => [r.startBlock, r.endBlock, r.page, r.rangeComplete === 1])
     .sort((a, b) => Number(a[0]) - Number(b[0]));
-const owned = async (address: string) => (await OwnedRecordsTable.getByChainId(CHAIN)).filter((o) => o.address === address);
+const owned = async (address: string) =>
+  (await OwnedRecordsTable.getByChainId(CHAIN)).filter((o) => o.address === address);
 const amounts = async (address: string) =>
   (await RecordsTable.getByChainIdAndAddress(CHAIN, address)).map((r) => r.microcredits).sort((a, b) => Number(a - b));
 
@@ -103,7 +105,10 @@ describe("owner scan", () => {
   it.each([
     ["a failed page request", () => service.failNext("getIsOwnerCheckRecordInfos", 1)],
     ["a garbage answer", () => service.garbage("getIsOwnerCheckRecordInfos", 1, "shape")],
-    ["a failed owner check", () => void jest.spyOn(KivoSdkModule, "isRecordOwner").mockRejectedValueOnce(new Error("wasm trouble"))],
+    [
+      "a failed owner check",
+      () => void jest.spyOn(KivoSdkModule, "isRecordOwner").mockRejectedValueOnce(new Error("wasm trouble")),
+    ],
   ])("keeps the last good page after %s and resumes after it", async (_name, fault) => {
     const real = client.getIsOwnerCheckRecordInfos.bind(client);
     let faulted = false;
@@ -124,7 +129,14 @@ describe("owner scan", () => {
   });
 
   it("leaves ranges in progress of accounts whose keys are not handed in", async () => {
-    await RecordSyncsTable.insertNew({ chainId: CHAIN, address: bob.address, startBlock: 0, endBlock: TIP + 1, page: 0, rangeComplete: 0 });
+    await RecordSyncsTable.insertNew({
+      chainId: CHAIN,
+      address: bob.address,
+      startBlock: 0,
+      endBlock: TIP + 1,
+      page: 0,
+      rangeComplete: 0,
+    });
     await finishInProgressSyncs(CHAIN, pairs(alice));
     expect(await ranges(bob.address)).toEqual([[0, TIP + 1, 0, false]]);
     await finishInProgressSyncs(CHAIN, pairs(bob));
@@ -132,7 +144,9 @@ describe("owner scan", () => {
   });
 
   it("refuses a chain without a chain service", async () => {
-    await expect(syncOwnedRecords(TIP, "mainnet", pairs(alice), 2, 5000)).rejects.toThrow("Not supported for this chainId");
+    await expect(syncOwnedRecords(TIP, "mainnet", pairs(alice), 2, 5000)).rejects.toThrow(
+      "Not supported for this chainId",
+    );
     await expect(completeOwnedRecords("mainnet", pairs(alice))).rejects.toThrow("Not supported for this chainId");
     await expect(syncAllSpentRecords("mainnet")).rejects.toThrow("Not supported for this chainId");
   });
@@ -146,10 +160,12 @@ describe("completion and spent check", () => {
 
   it("turns owned records into decrypted records with serial numbers, and marks spent ones", async () => {
     await completeOwnedRecords(CHAIN, pairs(alice, bob));
-    expect(await amounts(alice.address)).toEqual([0n, 3n * CREDIT / 2n, 2n * CREDIT, 4n * CREDIT, 5n * CREDIT]);
+    expect(await amounts(alice.address)).toEqual([0n, (3n * CREDIT) / 2n, 2n * CREDIT, 4n * CREDIT, 5n * CREDIT]);
     expect(await amounts(bob.address)).toEqual([CREDIT]);
-    expect((await OwnedRecordsTable.getUnsynced(CHAIN))).toEqual([]);
-    const nft = (await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).find((r) => r.programId === "kivo_nft.aleo")!;
+    expect(await OwnedRecordsTable.getUnsynced(CHAIN)).toEqual([]);
+    const nft = (await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).find(
+      (r) => r.programId === "kivo_nft.aleo",
+    )!;
     expect(nft.serialNumber).toMatch(/^\d+field$/);
 
     await syncAllSpentRecords(CHAIN);
@@ -173,7 +189,19 @@ describe("completion and spent check", () => {
       const alices = all.filter((r) => !(r.transitionId === bobsOutput && r.outputIndex === 0));
       const bobs = all.find((r) => r.transitionId === bobsOutput && r.outputIndex === 0)!;
       // The service leaves one of alice's out and answers another with a ciphertext she cannot open.
-      const garbled = new Record(CHAIN, 1, "ab1x", 1, bobs.ciphertext, alices[1].programId, "ab1x", alices[1].transactionId, alices[1].transitionId, alices[1].outputIndex, alices[1].functionName);
+      const garbled = new Record(
+        CHAIN,
+        1,
+        "ab1x",
+        1,
+        bobs.ciphertext,
+        alices[1].programId,
+        "ab1x",
+        alices[1].transactionId,
+        alices[1].transitionId,
+        alices[1].outputIndex,
+        alices[1].functionName,
+      );
       return [garbled, ...alices.slice(2), bobs];
     });
     await OwnedRecordsTable.put(new OwnedRecord(alice.address, CHAIN, "au1notonchain", 0, 0));
@@ -213,7 +241,12 @@ describe("completion and spent check", () => {
     await completeOwnedRecords(CHAIN, pairs(alice, bob));
     const after = await RecordsTable.getByChainId(CHAIN);
     expect(after.filter((r) => r.spent)).toHaveLength(1);
-    expect(after.filter((r) => r.locked).map((r) => r.id).sort()).toEqual([...unspent].sort());
+    expect(
+      after
+        .filter((r) => r.locked)
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual([...unspent].sort());
   });
 });
 
@@ -223,7 +256,14 @@ describe("clean-ups", () => {
     await completeOwnedRecords(CHAIN, pairs(alice, bob));
     await syncAllSpentRecords(CHAIN);
     await setAccountCreationBlockHeight(CHAIN, alice.address, 0);
-    await PublicSyncsTable.insertNew({ chainId: CHAIN, address: alice.address, startBlock: 0, endBlock: 10, page: 0, rangeComplete: 1 });
+    await PublicSyncsTable.insertNew({
+      chainId: CHAIN,
+      address: alice.address,
+      startBlock: 0,
+      endBlock: 10,
+      page: 0,
+      rangeComplete: 1,
+    });
 
     await resyncAccount(alice.address);
     expect(log.info).toHaveBeenCalledWith("RESYNCING ACCOUNT", alice.address, CHAIN);

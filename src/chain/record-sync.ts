@@ -127,16 +127,27 @@ export async function syncOwnedRecords(
  * with the first failure. A range whose address has no key pair here is left as it is until
  * its keys are handed in again (walking it without keys could never complete it).
  */
-export async function finishInProgressSyncs(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void> {
+export async function finishInProgressSyncs(
+  chainId: string,
+  keyPairs: readonly SyncKeyPair[],
+  signal?: StopSignal,
+): Promise<void> {
   const map = await createAddressToKeysMap(keyPairs);
   const rows = (await getInProgressSyncs(chainId)).filter((row) => map.has(row.address));
-  await settleAll(rows.map((row) => doOwnedSync(chainId, row.startBlock, row.endBlock, row.page, getSubsetByValues(map, [row.address]), signal)));
+  await settleAll(
+    rows.map((row) =>
+      doOwnedSync(chainId, row.startBlock, row.endBlock, row.page, getSubsetByValues(map, [row.address]), signal),
+    ),
+  );
 }
 
 // ---- completion ------------------------------------------------------------------------------
 
 /** Each distinct program of the records, fetched side by side and parsed. */
-export async function getProgramMap(records: readonly Pick<RecordRow, "programId">[], chainId: string): Promise<Map<string, ParsedAleoProgram>> {
+export async function getProgramMap(
+  records: readonly Pick<RecordRow, "programId">[],
+  chainId: string,
+): Promise<Map<string, ParsedAleoProgram>> {
   const ids = [...new Set(records.map((r) => r.programId))];
   const sources = await settleAll(ids.map((id) => chainApiClient.getProgram(id, chainId)));
   return new Map(ids.map((id, i) => [id, parseAleoProgram(sources[i])]));
@@ -178,11 +189,17 @@ const outputKey = (transitionId: string, outputIndex: number) => `${transitionId
  * could not be decrypted, stays unsynced and is asked for again by the next call. Owned
  * records of addresses without keys here wait for their keys.
  */
-export async function completeOwnedRecords(chainId: string, keyPairs: readonly SyncKeyPair[], signal?: StopSignal): Promise<void> {
+export async function completeOwnedRecords(
+  chainId: string,
+  keyPairs: readonly SyncKeyPair[],
+  signal?: StopSignal,
+): Promise<void> {
   refuseUnsupported(chainId);
   const map = await createAddressToKeysMap(keyPairs);
   const unsynced = (await OwnedRecordsTable.getUnsynced(chainId)).filter((o) => map.has(o.address));
-  const index = new Map<string, OwnedRecordRow>(unsynced.map((o) => [outputKey(o.transitionId, Number(o.outputIndex)), o]));
+  const index = new Map<string, OwnedRecordRow>(
+    unsynced.map((o) => [outputKey(o.transitionId, Number(o.outputIndex)), o]),
+  );
 
   for (const batch of batches(unsynced, COMPLETION_BATCH_SIZE)) {
     throwIfStopped(signal);
@@ -208,7 +225,12 @@ export async function completeOwnedRecords(chainId: string, keyPairs: readonly S
         try {
           const recordName = recordNameOf(programs.get(record.programId), record);
           const plaintext = await KivoSdkModule.decryptRecord(keys.viewKey, record.ciphertext);
-          record.serialNumber = await KivoSdkModule.serialNumberString(plaintext, keys.privateKey, record.programId, recordName);
+          record.serialNumber = await KivoSdkModule.serialNumberString(
+            plaintext,
+            keys.privateKey,
+            record.programId,
+            recordName,
+          );
           record.microcredits = extractMicrocredits(plaintext);
           prepared.push({ record, owned });
         } catch (error) {
@@ -301,4 +323,3 @@ export function resyncAccount(address: string, chainId: string = "testnet3"): Pr
 export function resetTables(): Promise<void> {
   return chainDataGate.exclusive(() => deleteAllChainData());
 }
-

@@ -3,7 +3,7 @@ import { Vault, type AleoAccount } from "@/core/vault";
 import { MemoryCredentialStore, setCredentialStore } from "@/platform/credentials";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { makeOwnedRecord } from "../../test/fixtures/owned-record";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import {
@@ -16,7 +16,7 @@ import {
 } from "./records";
 import { Record, RecordsTable } from "./tables";
 
-useChainDatabase();
+setupChainDatabase();
 
 const CHAIN = "testnet3";
 const OWNER = "aleo1owner";
@@ -29,7 +29,19 @@ afterEach(() => jest.restoreAllMocks());
 let serial = 0;
 async function storeRecord(fields: Partial<Record> = {}): Promise<Record> {
   serial += 1;
-  const r = new Record(CHAIN, 100, "ab1block", 1_700_000_000, `record1r${serial}`, "credits.aleo", "ab1hash", "at1tx", "au1tr", 0, "transfer_public_to_private");
+  const r = new Record(
+    CHAIN,
+    100,
+    "ab1block",
+    1_700_000_000,
+    `record1r${serial}`,
+    "credits.aleo",
+    "ab1hash",
+    "at1tx",
+    "au1tr",
+    0,
+    "transfer_public_to_private",
+  );
   Object.assign(r, { address: OWNER, microcredits: 1_000n }, fields);
   await RecordsTable.put(r);
   return r;
@@ -40,13 +52,25 @@ describe("formatJsonString", () => {
 
   it("turns a credits plaintext into JSON whose values are the literals as texts, white space kept", () => {
     const json = formatJsonString(PLAINTEXT);
-    expect(json).toBe('{\n  "owner": "aleo1abc.private",\n  "microcredits": "1500000u64.private",\n  "_nonce": "123group.public"\n}');
-    expect(JSON.parse(json)).toEqual({ owner: "aleo1abc.private", microcredits: "1500000u64.private", _nonce: "123group.public" });
+    expect(json).toBe(
+      '{\n  "owner": "aleo1abc.private",\n  "microcredits": "1500000u64.private",\n  "_nonce": "123group.public"\n}',
+    );
+    expect(JSON.parse(json)).toEqual({
+      owner: "aleo1abc.private",
+      microcredits: "1500000u64.private",
+      _nonce: "123group.public",
+    });
   });
 
   it("makes nested structures nested objects", () => {
-    const json = formatJsonString("{ owner: aleo1abc.private, data: { data1: 1u128.private, data2: 2u128.private }, edition: 1scalar.private }");
-    expect(JSON.parse(json)).toEqual({ owner: "aleo1abc.private", data: { data1: "1u128.private", data2: "2u128.private" }, edition: "1scalar.private" });
+    const json = formatJsonString(
+      "{ owner: aleo1abc.private, data: { data1: 1u128.private, data2: 2u128.private }, edition: 1scalar.private }",
+    );
+    expect(JSON.parse(json)).toEqual({
+      owner: "aleo1abc.private",
+      data: { data1: "1u128.private", data2: "2u128.private" },
+      edition: "1scalar.private",
+    });
   });
 
   it("leaves other values unquoted, so that such text does not parse", () => {
@@ -78,8 +102,12 @@ describe("fetchRecordsForProgram", () => {
     await storeRecord({ programId: "kivo_nft.aleo" });
     await storeRecord({ address: "aleo1other" });
     await storeRecord({ chainId: "localnet" });
-    expect((await fetchRecordsForProgram(CHAIN, OWNER, "credits.aleo")).map((r) => [r.id, r.microcredits])).toEqual([[unspent.id, 25_000n]]);
-    expect((await fetchRecordsForProgram(CHAIN, OWNER, "credits.aleo", true)).map((r) => r.id).sort()).toEqual([unspent.id, spent.id].sort());
+    expect((await fetchRecordsForProgram(CHAIN, OWNER, "credits.aleo")).map((r) => [r.id, r.microcredits])).toEqual([
+      [unspent.id, 25_000n],
+    ]);
+    expect((await fetchRecordsForProgram(CHAIN, OWNER, "credits.aleo", true)).map((r) => r.id).sort()).toEqual(
+      [unspent.id, spent.id].sort(),
+    );
   });
 });
 
@@ -98,7 +126,8 @@ describe("fetchDAppRecordsForProgram", () => {
     await Vault.spawn(PASSWORD, PHRASE, true);
     vault = await Vault.setup(PASSWORD);
     account = (await vault.getCurrentAccount())!;
-    for (const amount of [2_000_000n, 700_000n]) ciphertexts.push((await makeOwnedRecord(account.publicKey, amount)).record);
+    for (const amount of [2_000_000n, 700_000n])
+      ciphertexts.push((await makeOwnedRecord(account.publicKey, amount)).record);
     service = await startLocalChain({ port: 0, fixture: loadFixture() });
   }, 120_000);
   afterAll(async () => {
@@ -111,12 +140,26 @@ describe("fetchDAppRecordsForProgram", () => {
 
   function unlock() {
     store.send(inited(true));
-    store.send(unlocked({ vault, accounts: [account], settings: { contacts: [], customNetworks: [] }, currentAccount: account, ownMnemonic: true }));
+    store.send(
+      unlocked({
+        vault,
+        accounts: [account],
+        settings: { contacts: [], customNetworks: [] },
+        currentAccount: account,
+        ownMnemonic: true,
+      }),
+    );
   }
 
   async function storeOwned(): Promise<[Record, Record]> {
     const a = await storeRecord({ address: account.publicKey, ciphertext: ciphertexts[0]! });
-    const b = await storeRecord({ address: account.publicKey, ciphertext: ciphertexts[1]!, spent: 1, transactionIdSpent: "at1spent", serialNumber: "5field" });
+    const b = await storeRecord({
+      address: account.publicKey,
+      ciphertext: ciphertexts[1]!,
+      spent: 1,
+      transactionIdSpent: "at1spent",
+      serialNumber: "5field",
+    });
     return [a, b];
   }
 
@@ -141,7 +184,9 @@ describe("fetchDAppRecordsForProgram", () => {
   it("adds the raw members when asked", async () => {
     unlock();
     const [, b] = await storeOwned();
-    const view = (await fetchDAppRecordsForProgram(CHAIN, account.publicKey, "credits.aleo", true)).find((v) => v.id === b.id)!;
+    const view = (await fetchDAppRecordsForProgram(CHAIN, account.publicKey, "credits.aleo", true)).find(
+      (v) => v.id === b.id,
+    )!;
     expect(view).toMatchObject({
       ciphertext: b.ciphertext,
       plaintext: expect.stringContaining("700000u64.private"),
@@ -157,6 +202,8 @@ describe("fetchDAppRecordsForProgram", () => {
     await expect(fetchDAppRecordsForProgram(CHAIN, account.publicKey, "credits.aleo")).rejects.toThrow("Not ready");
     unlock();
     await storeRecord({ address: account.publicKey });
-    await expect(fetchDAppRecordsForProgram(CHAIN, account.publicKey, "credits.aleo")).rejects.toThrow("Failed to decrypt record");
+    await expect(fetchDAppRecordsForProgram(CHAIN, account.publicKey, "credits.aleo")).rejects.toThrow(
+      "Failed to decrypt record",
+    );
   }, 30_000);
 });

@@ -44,9 +44,7 @@ export function fetchCreditsRecords(chainId: string, address: string): Promise<R
  * plaintext does not parse.
  */
 export function formatJsonString(text: string): string {
-  return text
-    .replace(/(\w+)(\s*):(\s*)([{[])/g, '"$1"$2:$3$4')
-    .replace(/(\w+)(\s*):(\s*)([\w.]+)/g, '"$1"$2:$3"$4"');
+  return text.replace(/(\w+)(\s*):(\s*)([{[])/g, '"$1"$2:$3$4').replace(/(\w+)(\s*):(\s*)([\w.]+)/g, '"$1"$2:$3"$4"');
 }
 
 /** The parsed object of a record plaintext. */
@@ -57,7 +55,11 @@ export function parseRecordPlaintext(plaintext: string): { [member: string]: unk
 }
 
 /** The type name of output `outputIndex` of `functionName`, as the program declares it. */
-export function recordNameOf(program: ReturnType<typeof parseAleoProgram>, functionName: string, outputIndex: number): string {
+export function recordNameOf(
+  program: ReturnType<typeof parseAleoProgram>,
+  functionName: string,
+  outputIndex: number,
+): string {
   const fn = program.functions[functionName];
   const output = fn?.outputs[Number(outputIndex)];
   if (!output) throw new Error(`The program ${program.id} has no output ${outputIndex} of ${functionName}`);

@@ -32,7 +32,9 @@ it("plugs the remote log sink and the loop in once, and unplugs both", async () 
   const wiped = jest.spyOn(AutoSync, "walletWiped");
 
   await logger.error(`Failed with AViewKey1${"a".repeat(44)}`, { step: "test" });
-  expect(service.logs).toEqual([expect.objectContaining({ chainId: "testnet3", level: "error", message: "Failed with AViewKey****" })]);
+  expect(service.logs).toEqual([
+    expect.objectContaining({ chainId: "testnet3", level: "error", message: "Failed with AViewKey****" }),
+  ]);
   await announceWalletWiped();
   expect(wiped).toHaveBeenCalledTimes(1);
 

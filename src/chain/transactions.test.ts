@@ -1,7 +1,7 @@
 import { CREDITS_PROGRAM } from "@/core/constants";
 import { KivoSdkModule } from "@/core/sdk";
 import { setSdkModule } from "@/platform/sdk-module";
-import { quietDiagnostics, useChainDatabase } from "../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { installFakeProving, provedTransactionOf } from "../../test/fake-proving";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
 import { pointChainClientAt } from "../../test/local-chain-client";
@@ -28,7 +28,7 @@ import {
   updateTransactionStatus,
 } from "./transactions";
 
-useChainDatabase();
+setupChainDatabase();
 
 const CHAIN = "testnet3";
 const ALICE = "aleo1alice";
@@ -54,7 +54,15 @@ beforeAll(async () => {
   const pk = await KivoSdkModule.privateKeyNew();
   const address = await KivoSdkModule.privateKeyToAddress(pk);
   sender = address;
-  const text = await KivoSdkModule.authorizeTransaction(pk, CREDITS_PROGRAM, "transfer_public", [address, "1u64"], 0.01, null, null);
+  const text = await KivoSdkModule.authorizeTransaction(
+    pk,
+    CREDITS_PROGRAM,
+    "transfer_public",
+    [address, "1u64"],
+    0.01,
+    null,
+    null,
+  );
   const parsed = JSON.parse(text) as { authorization: string; fee_authorization: string };
   authorization = parsed.authorization;
   feeAuthorization = parsed.fee_authorization;
@@ -77,9 +85,25 @@ interface Stored {
   fee: Transition;
 }
 
-async function store(fields: Partial<Transaction> = {}, records: { main?: string[]; fee?: string[]; program?: string } = {}): Promise<Stored> {
-  const tx = Object.assign(new Transaction("execute", ALICE, CHAIN, 10_000n), { authorization, feeAuthorization }, fields);
-  const main = new Transition(tx.address, tx.chainId, records.program ?? CREDITS_PROGRAM, "transfer_public", "[]", tx.id, 0, 0);
+async function store(
+  fields: Partial<Transaction> = {},
+  records: { main?: string[]; fee?: string[]; program?: string } = {},
+): Promise<Stored> {
+  const tx = Object.assign(
+    new Transaction("execute", ALICE, CHAIN, 10_000n),
+    { authorization, feeAuthorization },
+    fields,
+  );
+  const main = new Transition(
+    tx.address,
+    tx.chainId,
+    records.program ?? CREDITS_PROGRAM,
+    "transfer_public",
+    "[]",
+    tx.id,
+    0,
+    0,
+  );
   main.transitionId = mainTransitionId;
   main.inputRecordIds = records.main ?? [];
   const fee = new Transition(tx.address, tx.chainId, CREDITS_PROGRAM, "fee_public", "[]", tx.id, 0, 1);
@@ -94,7 +118,19 @@ async function store(fields: Partial<Transaction> = {}, records: { main?: string
 }
 
 function record(name: string, fields: Partial<Record> = {}): Record {
-  const r = new Record(CHAIN, 100, "ab1block", 1_700_000_000, `record1${name}`, "credits.aleo", "ab1hash", "at1tx", "au1tr", 0, "transfer_private");
+  const r = new Record(
+    CHAIN,
+    100,
+    "ab1block",
+    1_700_000_000,
+    `record1${name}`,
+    "credits.aleo",
+    "ab1hash",
+    "at1tx",
+    "au1tr",
+    0,
+    "transfer_private",
+  );
   return Object.assign(r, { address: ALICE, microcredits: 1_000_000n }, fields);
 }
 
@@ -129,26 +165,35 @@ describe("formatTransactionStatus", () => {
 
 describe("updateTransactionStatus", () => {
   it("fails for an unknown id", async () => {
-    await expect(updateTransactionStatus("nope", ITransactionStatus.Failed)).rejects.toThrow("No transaction found to update");
+    await expect(updateTransactionStatus("nope", ITransactionStatus.Failed)).rejects.toThrow(
+      "No transaction found to update",
+    );
   });
 
-  it.each([ITransactionStatus.Completed, ITransactionStatus.Failed, ITransactionStatus.Finalized, ITransactionStatus.Rejected])(
-    "refuses to change a row in final status %i",
-    async (status) => {
-      const { tx } = await store({ status });
-      await expect(updateTransactionStatus(tx.id, ITransactionStatus.Broadcasting)).rejects.toThrow(
-        "Transaction already in a finalized state",
-      );
-      expect(await statusOf(tx.id)).toBe(status);
-      expect(logs.error).toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ITransactionStatus.Completed,
+    ITransactionStatus.Failed,
+    ITransactionStatus.Finalized,
+    ITransactionStatus.Rejected,
+  ])("refuses to change a row in final status %i", async (status) => {
+    const { tx } = await store({ status });
+    await expect(updateTransactionStatus(tx.id, ITransactionStatus.Broadcasting)).rejects.toThrow(
+      "Transaction already in a finalized state",
+    );
+    expect(await statusOf(tx.id)).toBe(status);
+    expect(logs.error).toHaveBeenCalled();
+  });
 
   it("writes the status with the given fields and keeps the links", async () => {
     const { tx, main } = await store({ status: ITransactionStatus.GeneratingTransaction });
     await updateTransactionStatus(tx.id, ITransactionStatus.Broadcasting, { json: "{}", processingStartedAt: 5 });
     const row = await TransactionsTable.getById(tx.id);
-    expect(row).toMatchObject({ status: ITransactionStatus.Broadcasting, json: "{}", processingStartedAt: 5, transitionIds: [main.id] });
+    expect(row).toMatchObject({
+      status: ITransactionStatus.Broadcasting,
+      json: "{}",
+      processingStartedAt: 5,
+      transitionIds: [main.id],
+    });
   });
 });
 
@@ -173,15 +218,28 @@ describe("local proving and broadcast", () => {
     expect(row.transactionId).toBe("at1chainid");
     expect(row.processingStartedAt).toBe(1_700_000_000_000);
     expect(row.completedAt).toBe(1_700_000_000);
-    const proved = JSON.parse(row.json!) as { execution: { transitions: { id: string }[] }; fee: { transition: { id: string } } };
+    const proved = JSON.parse(row.json!) as {
+      execution: { transitions: { id: string }[] };
+      fee: { transition: { id: string } };
+    };
     expect(broadcast).toHaveBeenCalledWith(CHAIN, row.json);
-    expect(prove).toHaveBeenCalledWith(authorization, feeAuthorization, CREDITS_PROGRAM, "{}", "transfer_public", expect.stringMatching(/^http/));
+    expect(prove).toHaveBeenCalledWith(
+      authorization,
+      feeAuthorization,
+      CREDITS_PROGRAM,
+      "{}",
+      "transfer_public",
+      expect.stringMatching(/^http/),
+    );
     expect(await TransitionsTable.getById(main.id)).toMatchObject({
       status: ITransitionStatus.Completed,
       transitionId: proved.execution.transitions[0]!.id,
       completedAt: 1_700_000_000,
     });
-    expect(await TransitionsTable.getById(fee.id)).toMatchObject({ status: ITransitionStatus.Completed, transitionId: proved.fee.transition.id });
+    expect(await TransitionsTable.getById(fee.id)).toMatchObject({
+      status: ITransitionStatus.Completed,
+      transitionId: proved.fee.transition.id,
+    });
   });
 
   it("retries proving 1 s apart and goes on to broadcast when the fifth attempt succeeds", async () => {
@@ -315,7 +373,10 @@ describe("broadcast through the local chain service", () => {
   beforeAll(async () => {
     // The sender needs public credits for its fee.
     const fixture = loadFixture();
-    service = await startLocalChain({ port: 0, fixture: { ...fixture, genesisBalances: { ...fixture.genesisBalances, [sender]: "1000000" } } });
+    service = await startLocalChain({
+      port: 0,
+      fixture: { ...fixture, genesisBalances: { ...fixture.genesisBalances, [sender]: "1000000" } },
+    });
   });
   afterAll(() => service.close());
 
@@ -338,7 +399,10 @@ describe("cancelling", () => {
     const b = record("b", { locked: 1 });
     await RecordsTable.put(a);
     await RecordsTable.put(b);
-    const { tx, main, fee } = await store({ status: ITransactionStatus.Completed }, { main: [a.id, "gone"], fee: [b.id] });
+    const { tx, main, fee } = await store(
+      { status: ITransactionStatus.Completed },
+      { main: [a.id, "gone"], fee: [b.id] },
+    );
     await cancelTransaction(tx);
     expect(await statusOf(tx.id)).toBe(ITransactionStatus.Failed);
     expect((await TransactionsTable.getById(tx.id))!.completedAt).toEqual(expect.any(Number));
@@ -401,7 +465,10 @@ describe("the cancel pass", () => {
   it("unlocks the records of a cancelled stuck transaction", async () => {
     const a = record("a", { locked: 1 });
     await RecordsTable.put(a);
-    await store({ status: ITransactionStatus.Broadcasting, processingStartedAt: NOW - MAX_WAIT_BEFORE_CANCEL - 1 }, { main: [a.id] });
+    await store(
+      { status: ITransactionStatus.Broadcasting, processingStartedAt: NOW - MAX_WAIT_BEFORE_CANCEL - 1 },
+      { main: [a.id] },
+    );
     await cancelTransactions();
     expect(await RecordsTable.getLockedRecords()).toEqual([]);
   });
@@ -458,23 +525,39 @@ describe("queries", () => {
     it("orders by finalization, else completion, else initiation, all in seconds", async () => {
       // Initiation in ms would sort after every seconds value if the units were mixed.
       const initiatedOnly = await store({ status: ITransactionStatus.Completed, initiatedAt: 1_500_000_000_000 });
-      const completed = await store({ status: ITransactionStatus.Completed, completedAt: 1_600_000_000.5, initiatedAt: 1_400_000_000_000 });
-      const finalized = await store({ status: ITransactionStatus.Finalized, finalizedAt: 1_550_000_000, completedAt: 1_700_000_000 });
+      const completed = await store({
+        status: ITransactionStatus.Completed,
+        completedAt: 1_600_000_000.5,
+        initiatedAt: 1_400_000_000_000,
+      });
+      const finalized = await store({
+        status: ITransactionStatus.Finalized,
+        finalizedAt: 1_550_000_000,
+        completedAt: 1_700_000_000,
+      });
       const rejected = await store({ status: ITransactionStatus.Rejected, finalizedAt: 1_450_000_000 });
       await store({ status: ITransactionStatus.Finalized, onlyExecute: 1, finalizedAt: 1 });
       await store({ status: ITransactionStatus.Failed, completedAt: 2 });
       await store({ status: ITransactionStatus.Finalized, address: BOB, finalizedAt: 3 });
       const ids = (await getCompletedAndFinalizedTransactions(ALICE, CHAIN)).map((t) => t.id);
       expect(ids).toEqual([rejected.tx.id, initiatedOnly.tx.id, finalized.tx.id, completed.tx.id]);
-      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, undefined, 0, 3)).map((t) => t.id)).toEqual(ids.slice(0, 3));
-      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, null, 1)).map((t) => t.id)).toEqual(ids.slice(1));
+      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, undefined, 0, 3)).map((t) => t.id)).toEqual(
+        ids.slice(0, 3),
+      );
+      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, null, 1)).map((t) => t.id)).toEqual(
+        ids.slice(1),
+      );
     });
 
     it("with a program id keeps only transactions calling it outside their fee", async () => {
       const credits = await store({ status: ITransactionStatus.Finalized, finalizedAt: 10 });
       const other = await store({ status: ITransactionStatus.Finalized, finalizedAt: 20 }, { program: OTHER_PROGRAM });
-      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, "kivo_test.aleo")).map((t) => t.id)).toEqual([other.tx.id]);
-      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, "credits.aleo")).map((t) => t.id)).toEqual([credits.tx.id]);
+      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, "kivo_test.aleo")).map((t) => t.id)).toEqual([
+        other.tx.id,
+      ]);
+      expect((await getCompletedAndFinalizedTransactions(ALICE, CHAIN, "credits.aleo")).map((t) => t.id)).toEqual([
+        credits.tx.id,
+      ]);
     });
   });
 });

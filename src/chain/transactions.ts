@@ -103,7 +103,8 @@ function provedTransitionIds(text: string): { main: string; fee: string } {
   const proved = JSON.parse(text) as ProvedTransaction;
   const main = proved.execution?.transitions?.[0]?.id;
   const fee = proved.fee?.transition?.id;
-  if (typeof main !== "string" || typeof fee !== "string") throw new Error("The proved transaction lacks its transition ids");
+  if (typeof main !== "string" || typeof fee !== "string")
+    throw new Error("The proved transaction lacks its transition ids");
   return { main, fee };
 }
 

@@ -92,9 +92,7 @@ export function isValidNumber(text: string, d: number = ALEO_METADATA.decimals):
   if (text === "" || text === "0." || text === "0" || text === "0.0") return true;
   const places = Math.max(0, Math.floor(d));
   const pattern =
-    places === 0
-      ? /^[+-]?\d+\.?$/
-      : new RegExp(`^[+-]?(?:\\d+(?:\\.\\d{0,${places}})?|\\.\\d{1,${places}})$`);
+    places === 0 ? /^[+-]?\d+\.?$/ : new RegExp(`^[+-]?(?:\\d+(?:\\.\\d{0,${places}})?|\\.\\d{1,${places}})$`);
   return pattern.test(text);
 }
 

@@ -58,7 +58,13 @@ describe("the wallet client on the real vault", () => {
   it("locks: Locked, and no keys left in the store", async () => {
     const privateKey = state().accounts[0].privateKey;
     await client.lock();
-    expect(state()).toMatchObject({ status: AleoStatus.Locked, vault: null, accounts: [], currentAccount: null, settings: null });
+    expect(state()).toMatchObject({
+      status: AleoStatus.Locked,
+      vault: null,
+      accounts: [],
+      currentAccount: null,
+      settings: null,
+    });
     expect(JSON.stringify(store.getFront())).not.toContain(privateKey);
     await expect(client.revealMnemonic(PASSWORD)).rejects.toThrow("Not ready");
   });

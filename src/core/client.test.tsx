@@ -185,7 +185,12 @@ describe("the ready gate and its hooks", () => {
     const vault = store.getState().vault as unknown as FakeVault;
     const accounts = await vault.addAccount(fakeAccount(7, AleoAccountType.WatchOnly));
     await vault.addAccount(fakeAccount(8, AleoAccountType.Imported));
-    act(() => store.send({ type: "Accounts updated", payload: { accounts: [...accounts, fakeAccount(8, AleoAccountType.Imported)] } }));
+    act(() =>
+      store.send({
+        type: "Accounts updated",
+        payload: { accounts: [...accounts, fakeAccount(8, AleoAccountType.Imported)] },
+      }),
+    );
     await waitFor(() => expect(relevant).toEqual(["aleo1fake0", "aleo1fake8"]));
   });
 
@@ -229,7 +234,9 @@ describe("the ready gate and its hooks", () => {
     const vault = store.getState().vault as unknown as FakeVault;
     const accounts = await vault.addAccount({ ...fakeAccount(9, AleoAccountType.Imported), publicKey: "aleo1xavier" });
     act(() => store.send({ type: "Accounts updated", payload: { accounts } }));
-    await waitFor(() => expect(seen?.allContacts.map((c) => c.address)).toEqual(["aleo1bob", "aleo1fake0", "aleo1xavier"]));
+    await waitFor(() =>
+      expect(seen?.allContacts.map((c) => c.address)).toEqual(["aleo1bob", "aleo1fake0", "aleo1xavier"]),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(fakeVault.wallet?.settings.contacts).toEqual([bob, xavier]);
 
@@ -260,7 +267,19 @@ describe("the ready gate and its hooks", () => {
     await renderReady(null);
     await act(() => client!.updateSettings({ contacts: [] }));
     expect(kv.data.has("custom_networks_snapshot")).toBe(false);
-    const custom = [{ id: "devnet", name: "devnet", description: "Dev", type: "main", rpcBaseURL: "http://10.0.0.1", color: "#000", disabled: false, autoSync: false, hasFaucet: false }];
+    const custom = [
+      {
+        id: "devnet",
+        name: "devnet",
+        description: "Dev",
+        type: "main",
+        rpcBaseURL: "http://10.0.0.1",
+        color: "#000",
+        disabled: false,
+        autoSync: false,
+        hasFaucet: false,
+      },
+    ];
     await act(() => client!.updateSettings({ customNetworks: custom }));
     expect(JSON.parse(kv.data.get("custom_networks_snapshot") ?? "null")).toEqual(custom);
   });

@@ -110,7 +110,10 @@ export const aleoOperations = {
     return accounts;
   },
 
-  async editAccountName(address: string, name: string): Promise<{ accounts: AleoAccount[]; currentAccount: AleoAccount }> {
+  async editAccountName(
+    address: string,
+    name: string,
+  ): Promise<{ accounts: AleoAccount[]; currentAccount: AleoAccount }> {
     const vault = unlockedVault();
     const result = await vault.editAccountName(address, checkAccountName(name));
     sendForSession(vault, accountsUpdated({ accounts: result.accounts, currentAccount: result.currentAccount }));
@@ -293,7 +296,7 @@ const ReadyContext = createContext<ReadyValues | null>(null);
 export function ReadyAleoProvider({ children }: { children?: ReactNode }) {
   const client = useAleoClient();
   const data = client.ready ? client.data : undefined;
-  const networks = data?.networks ?? [];
+  const networks = useMemo(() => data?.networks ?? [], [data]);
   const firstId = networks[0]?.id ?? DEFAULT_NETWORK.id;
   const [heldId, setNetworkId] = usePassiveStorage<string>(STORAGE_KEYS.networkId, firstId);
   const selected = networks.find((n) => n.id === heldId);
@@ -353,7 +356,9 @@ export function useRelevantAccounts(keepAll = true): AleoAccount[] {
   const currentAddress = account.publicKey;
   useEffect(() => {
     if (relevant.length > 0 && !relevant.some((a) => a.publicKey === currentAddress)) {
-      updateCurrentAccount(relevant[0].publicKey).catch((error) => console.error("Error updating current account", error));
+      updateCurrentAccount(relevant[0].publicKey).catch((error) =>
+        console.error("Error updating current account", error),
+      );
     }
   }, [relevant, currentAddress, updateCurrentAccount]);
   return relevant;

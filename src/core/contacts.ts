@@ -15,7 +15,9 @@ export const contactChanges: Enqueue = createQueue();
  * Queued with the address book's changes; writes nothing when nothing is left to drop or the
  * wallet is no longer unlocked.
  */
-export function pruneOwnContacts(updateSettings: (partial: Partial<WalletSettings>) => Promise<unknown>): Promise<void> {
+export function pruneOwnContacts(
+  updateSettings: (partial: Partial<WalletSettings>) => Promise<unknown>,
+): Promise<void> {
   return contactChanges(async () => {
     const front = store.getFront();
     if (front.status !== AleoStatus.Ready) return;

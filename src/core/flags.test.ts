@@ -9,9 +9,18 @@ import {
 } from "./flags";
 
 const flagsOf = (state: object) => {
-  const { isWalletLockUpEnabled, isAnonymousAnalyticsEnabled, isDelegateTransactionsByDefaultEnabled, isBrowserEnabled } =
-    state as typeof DEFAULT_GENERAL_SETTINGS;
-  return { isWalletLockUpEnabled, isAnonymousAnalyticsEnabled, isDelegateTransactionsByDefaultEnabled, isBrowserEnabled };
+  const {
+    isWalletLockUpEnabled,
+    isAnonymousAnalyticsEnabled,
+    isDelegateTransactionsByDefaultEnabled,
+    isBrowserEnabled,
+  } = state as typeof DEFAULT_GENERAL_SETTINGS;
+  return {
+    isWalletLockUpEnabled,
+    isAnonymousAnalyticsEnabled,
+    isDelegateTransactionsByDefaultEnabled,
+    isBrowserEnabled,
+  };
 };
 
 let memory: MemoryKeyValueStore;
@@ -60,7 +69,10 @@ describe("app flags", () => {
   });
 
   it("takes only boolean flags from a stored document", async () => {
-    memory.data.set("settings", JSON.stringify({ state: { isBrowserEnabled: "no", isWalletLockUpEnabled: false, extra: 1 }, version: 0 }));
+    memory.data.set(
+      "settings",
+      JSON.stringify({ state: { isBrowserEnabled: "no", isWalletLockUpEnabled: false, extra: 1 }, version: 0 }),
+    );
     const store = createGeneralSettingsStore();
     await store.persist.rehydrate();
     expect(flagsOf(store.getState())).toEqual({ ...DEFAULT_GENERAL_SETTINGS, isWalletLockUpEnabled: false });

@@ -63,7 +63,9 @@ describe("sealed keychain entries", () => {
   it("fails to read an entry never written, and one sealed under another pass key", async () => {
     await expect(fetchAndDecryptOne("vault_check", PASS)).rejects.toThrow("Failed to fetch sensitive data");
     await encryptAndSaveMany([["vault_check", "x"]], PASS);
-    await expect(fetchAndDecryptOne("vault_check", "another pass key")).rejects.toThrow("Failed to decrypt sensitive data");
+    await expect(fetchAndDecryptOne("vault_check", "another pass key")).rejects.toThrow(
+      "Failed to decrypt sensitive data",
+    );
     expect(errors).toHaveBeenCalledWith("Error decrypting string", expect.anything());
     // Present whatever the pass key; absent for any other entry.
     expect(await isStored("vault_check")).toBe(true);
@@ -73,7 +75,11 @@ describe("sealed keychain entries", () => {
   it.each([
     ["a secret that is not JSON", () => "not json", SyntaxError],
     ["a secret of another shape", () => JSON.stringify({ value: "clear" }), "Failed to decrypt sensitive data"],
-    ["a damaged seal", (secret: string) => secret.replace(/"encrypted64":"(.{8})/, '"encrypted64":"AAAAAAAA'), "Failed to decrypt sensitive data"],
+    [
+      "a damaged seal",
+      (secret: string) => secret.replace(/"encrypted64":"(.{8})/, '"encrypted64":"AAAAAAAA'),
+      "Failed to decrypt sensitive data",
+    ],
   ])("refuses %s", async (_, damage: (secret: string) => string, failure: string | typeof SyntaxError) => {
     await encryptAndSaveMany([["vault_accounts", "[]"]], PASS);
     const service = `${settings.appId}/${digest("vault_accounts")}`;

@@ -46,7 +46,10 @@ export async function decryptString(sealed: SealedValue, passKey: string): Promi
  * Seals and writes every pair at once. Fails as soon as one write fails; writes already under
  * way are not undone (callers that need all-or-nothing remove what they wrote).
  */
-export async function encryptAndSaveMany(pairs: readonly (readonly [string, string])[], passKey: string): Promise<void> {
+export async function encryptAndSaveMany(
+  pairs: readonly (readonly [string, string])[],
+  passKey: string,
+): Promise<void> {
   await Promise.all(
     pairs.map(async ([entryKey, value]) => {
       const { digest, service } = await serviceOf(entryKey);

@@ -20,14 +20,20 @@ describe("censorKeys", () => {
     expect(viewKey).toHaveLength(53);
     expect(censorKeys(privateKey)).toBe("APrivateKey****");
     expect(censorKeys(viewKey)).toBe("AViewKey****");
-    expect(censorKeys(`pk=${privateKey}, vk "${viewKey}". ${address}`)).toBe(`pk=APrivateKey****, vk "AViewKey****". ${address}`);
+    expect(censorKeys(`pk=${privateKey}, vk "${viewKey}". ${address}`)).toBe(
+      `pk=APrivateKey****, vk "AViewKey****". ${address}`,
+    );
   });
 
   it.each([
     ["a private key one character short", "APrivateKey" + "a".repeat(47), "APrivateKey" + "a".repeat(47)],
     ["a view key one character short", "AViewKey" + "b".repeat(44), "AViewKey" + "b".repeat(44)],
     ["a longer run (only the first 48 characters)", "APrivateKey" + "c".repeat(50), "APrivateKey****cc"],
-    ["two keys back to back", `${"APrivateKey" + "d".repeat(48)}-${"AViewKey" + "e".repeat(45)}`, "APrivateKey****-AViewKey****"],
+    [
+      "two keys back to back",
+      `${"APrivateKey" + "d".repeat(48)}-${"AViewKey" + "e".repeat(45)}`,
+      "APrivateKey****-AViewKey****",
+    ],
     ["no key", "nothing secret", "nothing secret"],
   ])("%s", (_, text, masked) => {
     expect(censorKeys(text)).toBe(masked);
@@ -76,7 +82,9 @@ describe("logger", () => {
     ["error", "error"],
   ] as const)("%s sends a %s record for testnet3 with the app field", async (operation, level) => {
     await logger[operation]("it happened", { count: 2 });
-    expect(sent).toEqual([["testnet3", { level, message: "it happened", meta: { app: "ViriVidezoMobile", count: 2 } }]]);
+    expect(sent).toEqual([
+      ["testnet3", { level, message: "it happened", meta: { app: "ViriVidezoMobile", count: 2 } }],
+    ]);
   });
 
   it("masks keys in the message, in nested meta and in field names, on the console too", async () => {
@@ -104,7 +112,10 @@ describe("logger", () => {
   });
 
   it("sends an error's text and big amounts as digits", async () => {
-    await logger.error("Error getting public balance. Using cached value instead", { error: new Error(`bad ${viewKey}`), amount: 5n });
+    await logger.error("Error getting public balance. Using cached value instead", {
+      error: new Error(`bad ${viewKey}`),
+      amount: 5n,
+    });
     const meta = sent[0][1].meta as { error: { message: string }; amount: string };
     expect(meta.error.message).toBe("bad AViewKey****");
     expect(meta.amount).toBe("5");

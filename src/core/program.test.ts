@@ -48,12 +48,32 @@ describe("parseAleoProgram on the credits program", () => {
 
   const p = (type: string, visibility: string, index: number) => ({ type, visibility, index });
   it.each([
-    ["transfer_private", [p("credits", "record", 0), p("address", "private", 1), p("u64", "private", 2)], [p("credits", "record", 0), p("credits", "record", 1)]],
-    ["transfer_private_to_public", [p("credits", "record", 0), p("address", "public", 1), p("u64", "public", 2)], [p("credits", "record", 0), p("transfer_private_to_public", "future", 1)]],
+    [
+      "transfer_private",
+      [p("credits", "record", 0), p("address", "private", 1), p("u64", "private", 2)],
+      [p("credits", "record", 0), p("credits", "record", 1)],
+    ],
+    [
+      "transfer_private_to_public",
+      [p("credits", "record", 0), p("address", "public", 1), p("u64", "public", 2)],
+      [p("credits", "record", 0), p("transfer_private_to_public", "future", 1)],
+    ],
     ["transfer_public", [p("address", "public", 0), p("u64", "public", 1)], [p("transfer_public", "future", 0)]],
-    ["transfer_public_to_private", [p("address", "private", 0), p("u64", "public", 1)], [p("credits", "record", 0), p("transfer_public_to_private", "future", 1)]],
-    ["fee_private", [p("credits", "record", 0), p("u64", "public", 1), p("u64", "public", 2), p("field", "public", 3)], [p("credits", "record", 0)]],
-    ["fee_public", [p("u64", "public", 0), p("u64", "public", 1), p("field", "public", 2)], [p("fee_public", "future", 0)]],
+    [
+      "transfer_public_to_private",
+      [p("address", "private", 0), p("u64", "public", 1)],
+      [p("credits", "record", 0), p("transfer_public_to_private", "future", 1)],
+    ],
+    [
+      "fee_private",
+      [p("credits", "record", 0), p("u64", "public", 1), p("u64", "public", 2), p("field", "public", 3)],
+      [p("credits", "record", 0)],
+    ],
+    [
+      "fee_public",
+      [p("u64", "public", 0), p("u64", "public", 1), p("field", "public", 2)],
+      [p("fee_public", "future", 0)],
+    ],
   ])("%s has the inputs and outputs the wallet builds on", (name, inputs, outputs) => {
     expect(parsed.functions[name]).toEqual({ inputs, outputs });
   });
@@ -134,7 +154,14 @@ describe("parseAleoProgram on small programs", () => {
 
   it("takes a header with two blanks or a point in its name as a line of the previous section", () => {
     const parsed = parseAleoProgram(
-      ["function a:", "input r0 as u8.public;", "function  b:", "input r1 as u16.public;", "function c.d:", "input r2 as u32.public;"].join("\n"),
+      [
+        "function a:",
+        "input r0 as u8.public;",
+        "function  b:",
+        "input r1 as u16.public;",
+        "function c.d:",
+        "input r2 as u32.public;",
+      ].join("\n"),
     );
     expect(Object.keys(parsed.functions)).toEqual(["a"]);
     expect(parsed.functions.a.inputs.map((i) => i.type)).toEqual(["u8", "u16", "u32"]);
@@ -142,10 +169,19 @@ describe("parseAleoProgram on small programs", () => {
 
   it("replaces a name that a later run repeats and joins one repeated within a run", () => {
     const later = parseAleoProgram(
-      ["function a:", "input r0 as u8.public;", "finalize a:", "input r0 as u8.public;", "function a:", "input r0 as field.public;"].join("\n"),
+      [
+        "function a:",
+        "input r0 as u8.public;",
+        "finalize a:",
+        "input r0 as u8.public;",
+        "function a:",
+        "input r0 as field.public;",
+      ].join("\n"),
     );
     expect(later.functions.a.inputs).toEqual([{ type: "field", visibility: "public", index: 0 }]);
-    const same = parseAleoProgram(["function a:", "input r0 as u8.public;", "function a:", "input r1 as field.public;"].join("\n"));
+    const same = parseAleoProgram(
+      ["function a:", "input r0 as u8.public;", "function a:", "input r1 as field.public;"].join("\n"),
+    );
     expect(same.functions.a.inputs.map((i) => i.type)).toEqual(["u8", "field"]);
   });
 
@@ -210,7 +246,9 @@ describe("address rewriters", () => {
   it("puts aliases in place of known addresses only", () => {
     const text = `From ${ADDRESS} to ${OTHER}, again ${ADDRESS}`;
     expect(replaceAleoAddressesWithAlias(text, { [ADDRESS]: "Alice" })).toBe(`From Alice to ${OTHER}, again Alice`);
-    expect(replaceAleoAddressesWithAlias(text, new Map([[OTHER, "Bob"]]))).toBe(`From ${ADDRESS} to Bob, again ${ADDRESS}`);
+    expect(replaceAleoAddressesWithAlias(text, new Map([[OTHER, "Bob"]]))).toBe(
+      `From ${ADDRESS} to Bob, again ${ADDRESS}`,
+    );
     expect(replaceAleoAddressesWithAlias(text, { [ADDRESS]: "" })).toBe(text);
     expect(replaceAleoAddressesWithAlias(null, {})).toBeUndefined();
   });

@@ -67,8 +67,15 @@ describe("keys", () => {
     ["not base58", "zero"],
   ])("answers false for a private key that is %s", async (_, kind) => {
     const text =
-      kind === "view" ? owner.vk : kind === "short" ? owner.pk.slice(0, -1) : kind === "upper" ? owner.pk.toUpperCase()
-        : kind === "zero" ? owner.pk.slice(0, -1) + "0" : kind;
+      kind === "view"
+        ? owner.vk
+        : kind === "short"
+          ? owner.pk.slice(0, -1)
+          : kind === "upper"
+            ? owner.pk.toUpperCase()
+            : kind === "zero"
+              ? owner.pk.slice(0, -1) + "0"
+              : kind;
     expect(await sdk.privateKeyIsValid(text)).toBe(false);
   });
 
@@ -102,7 +109,14 @@ describe("records and transitions", () => {
     };
     expect(decrypted.inputs.map((i) => i.value)).toEqual([owner.address, "1500000u64"]);
     expect(
-      await sdk.decryptCiphertext(fx.funderViewKey, fx.recipientCiphertext, fx.tpk, "credits.aleo", "transfer_public_to_private", 0),
+      await sdk.decryptCiphertext(
+        fx.funderViewKey,
+        fx.recipientCiphertext,
+        fx.tpk,
+        "credits.aleo",
+        "transfer_public_to_private",
+        0,
+      ),
     ).toBe(owner.address);
   });
 
@@ -146,21 +160,24 @@ describe("authorization", () => {
     ["inputs that are not texts", { inputs: [42] }],
     ["imports that are not a JSON object", { imports: "[1]" }],
     ["a function name with a blank", { fn: "transfer private" }],
-  ])("refuses %s before the SDK sees it", async (_, bad: { fee?: number; inputs?: unknown[]; imports?: string; fn?: string }) => {
-    const { service, faults } = withFaults(sdkModule());
-    setSdkModule(service);
-    const call = sdk.authorizeTransaction(
-      owner.pk,
-      CREDITS_PROGRAM,
-      bad.fn ?? "transfer_public",
-      (bad.inputs ?? [other.address, "1u64"]) as string[],
-      bad.fee ?? 0.01,
-      null,
-      bad.imports ?? null,
-    );
-    await expect(call).rejects.toThrow(/^Invalid /);
-    expect(faults.calls).toHaveLength(0);
-  });
+  ])(
+    "refuses %s before the SDK sees it",
+    async (_, bad: { fee?: number; inputs?: unknown[]; imports?: string; fn?: string }) => {
+      const { service, faults } = withFaults(sdkModule());
+      setSdkModule(service);
+      const call = sdk.authorizeTransaction(
+        owner.pk,
+        CREDITS_PROGRAM,
+        bad.fn ?? "transfer_public",
+        (bad.inputs ?? [other.address, "1u64"]) as string[],
+        bad.fee ?? 0.01,
+        null,
+        bad.imports ?? null,
+      );
+      await expect(call).rejects.toThrow(/^Invalid /);
+      expect(faults.calls).toHaveLength(0);
+    },
+  );
 
   it("hands a checked authorization to the proving step unchanged, and refuses another network's", async () => {
     // Proving needs keys from the network; a fake stands in for the module's proving step.
@@ -175,21 +192,21 @@ describe("authorization", () => {
     };
     setSdkModule(fake);
     const rest = "http://127.0.0.1:8790/rest";
-    await expect(sdk.executeAuthorization(authorization!, fee_authorization!, CREDITS_PROGRAM, "{}", "transfer_private", rest)).resolves.toBe(
-      '{"type":"execute"}',
-    );
+    await expect(
+      sdk.executeAuthorization(authorization!, fee_authorization!, CREDITS_PROGRAM, "{}", "transfer_private", rest),
+    ).resolves.toBe('{"type":"execute"}');
     expect(proved).toEqual([[authorization, fee_authorization, CREDITS_PROGRAM, "{}", "transfer_private", rest]]);
 
     const mainnet = authorization!.split('"network":"1u16"').join('"network":"0u16"');
-    await expect(sdk.executeAuthorization(mainnet, null, CREDITS_PROGRAM, "{}", "transfer_private", rest)).rejects.toThrow(
-      "Invalid authorization",
-    );
+    await expect(
+      sdk.executeAuthorization(mainnet, null, CREDITS_PROGRAM, "{}", "transfer_private", rest),
+    ).rejects.toThrow("Invalid authorization");
     await expect(sdk.executeAuthorization("{}", null, CREDITS_PROGRAM, "{}", "transfer_private", rest)).rejects.toThrow(
       "Invalid authorization",
     );
-    await expect(sdk.executeAuthorization(authorization!, null, CREDITS_PROGRAM, "{}", "transfer_private", "file:///x")).rejects.toThrow(
-      "Invalid REST base address",
-    );
+    await expect(
+      sdk.executeAuthorization(authorization!, null, CREDITS_PROGRAM, "{}", "transfer_private", "file:///x"),
+    ).rejects.toThrow("Invalid REST base address");
     expect(proved).toHaveLength(1);
   });
 });
@@ -281,7 +298,10 @@ describe("hostile input", () => {
         ["addressToXCoordinate", () => sdk.addressToXCoordinate(address)],
         ["verify", () => sdk.verify(sig, message64("m"), owner.address)],
         ["decryptRecord", () => sdk.decryptRecord(owner.vk, record)],
-        ["decryptCiphertext", () => sdk.decryptCiphertext(owner.vk, ciphertext, fx.tpk, "credits.aleo", "transfer_public_to_private", 0)],
+        [
+          "decryptCiphertext",
+          () => sdk.decryptCiphertext(owner.vk, ciphertext, fx.tpk, "credits.aleo", "transfer_public_to_private", 0),
+        ],
       );
     }
     for (let i = 0; i < 200; i++) {
@@ -297,7 +317,14 @@ describe("hostile input", () => {
         ["addressToXCoordinate", () => sdk.addressToXCoordinate(x)],
       );
     }
-    const outcomes = await Promise.all(calls.map(([, call]) => call().then(() => "resolved", (e: Error) => e.message)));
+    const outcomes = await Promise.all(
+      calls.map(([, call]) =>
+        call().then(
+          () => "resolved",
+          (e: Error) => e.message,
+        ),
+      ),
+    );
     const unexpected = outcomes.filter((o) => !o.startsWith("Invalid "));
     expect(unexpected).toEqual([]);
     expect(faults.calls.map((c) => c.method)).toEqual(["sign"]);
@@ -327,7 +354,12 @@ describe("hostile input", () => {
         () => sdk.verify(sig, message64("m"), owner.address),
         () => sdk.ownsTransition(owner.vk, group, fx.tcm),
       ]) {
-        outcomes.push(await call().then((v) => `resolved ${typeof v}`, (e: Error) => e.message));
+        outcomes.push(
+          await call().then(
+            (v) => `resolved ${typeof v}`,
+            (e: Error) => e.message,
+          ),
+        );
       }
     }
     const kinds = new Set(outcomes.map((o) => o.replace(/^Invalid .*/, "Invalid")));

@@ -31,7 +31,8 @@ const viewKey = (v: unknown) => check(isViewKeyText(v), "view key");
 const address = (v: unknown) => check(isAddressText(v), "address");
 const programId = (v: unknown) => check(isProgramIdText(v), "program id");
 const program = (v: unknown) => check(typeof v === "string" && v.trim() !== "", "program");
-const recordPlaintext = (v: unknown) => check(typeof v === "string" && v.trimStart().startsWith("{"), "record plaintext");
+const recordPlaintext = (v: unknown) =>
+  check(typeof v === "string" && v.trimStart().startsWith("{"), "record plaintext");
 
 function base64(v: unknown, what: string, length?: number): void {
   let ok = typeof v === "string";
@@ -165,7 +166,14 @@ export const KivoSdkModule: KivoSdkModuleApi = {
     parseImports(imports);
     check(isIdentifierText(functionName), "function name");
     check(typeof restBaseUrl === "string" && /^https?:\/\/\S+$/.test(restBaseUrl), "REST base address");
-    return sdkModule().executeAuthorization(authorization, feeAuthorization, source, imports, functionName, restBaseUrl);
+    return sdkModule().executeAuthorization(
+      authorization,
+      feeAuthorization,
+      source,
+      imports,
+      functionName,
+      restBaseUrl,
+    );
   },
   async encryptRecord(vk, plaintext) {
     viewKey(vk);

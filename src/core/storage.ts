@@ -176,5 +176,7 @@ export function areAllPropsEqual(a: unknown, b: unknown): boolean {
   if (keysA.length !== keysB.length) return false;
   const objB = b as Record<string, unknown>;
   const objA = a as Record<string, unknown>;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(objB, key) && areAllPropsEqual(objA[key], objB[key]));
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(objB, key) && areAllPropsEqual(objA[key], objB[key]),
+  );
 }

@@ -28,7 +28,15 @@ const vault = { marker: "unlocked vault" } as unknown as Vault;
 function readyStore() {
   const s = createAleoStore();
   s.send(inited(true));
-  s.send(unlocked({ vault, accounts: [account(1), account(2)], settings: {}, currentAccount: account(2), ownMnemonic: false }));
+  s.send(
+    unlocked({
+      vault,
+      accounts: [account(1), account(2)],
+      settings: {},
+      currentAccount: account(2),
+      ownMnemonic: false,
+    }),
+  );
   return s;
 }
 
@@ -43,7 +51,9 @@ describe("wallet store guards", () => {
     store.send(inited(true));
     expect(() => withUnlocked(() => 1)).toThrow("Not ready");
     expect(withInited((s) => s.status)).toBe(AleoStatus.Locked);
-    store.send(unlocked({ vault, accounts: [account(1)], settings: {}, currentAccount: account(1), ownMnemonic: true }));
+    store.send(
+      unlocked({ vault, accounts: [account(1)], settings: {}, currentAccount: account(1), ownMnemonic: true }),
+    );
     expect(withInited((s) => s.status)).toBe(AleoStatus.Ready);
     expect(withUnlocked((s) => s.vault)).toBe(vault);
     store.send(locked());
@@ -91,7 +101,11 @@ describe("wallet store events", () => {
     s.send(currentAccountUpdated(account(1)));
     const contacts = [{ name: "Bob", address: "aleo1bob", addedAt: 1, accountInWallet: false }];
     s.send(settingsUpdated({ contacts }));
-    expect(s.getFront()).toMatchObject({ currentAccount: account(1), settings: { contacts }, accounts: [account(1), account(2)] });
+    expect(s.getFront()).toMatchObject({
+      currentAccount: account(1),
+      settings: { contacts },
+      accounts: [account(1), account(2)],
+    });
   });
 
   it("locked drops everything of the unlocked wallet", () => {
@@ -131,9 +145,19 @@ describe("NETWORKS", () => {
       ["testnet3", false, true, true],
       ["localnet", true, false, false],
     ]);
-    expect(NETWORKS[0]).toMatchObject({ name: "testnet3", nameI18nKey: "testnet3", description: "Aleo Testnet3", type: "main", color: "#00DB8C" });
+    expect(NETWORKS[0]).toMatchObject({
+      name: "testnet3",
+      nameI18nKey: "testnet3",
+      description: "Aleo Testnet3",
+      type: "main",
+      color: "#00DB8C",
+    });
     expect(NETWORKS[0].rpcBaseURL).toMatch(/^https?:\/\//);
-    expect(NETWORKS[1]).toMatchObject({ name: "localhost:3000", description: "Local Net", rpcBaseURL: "http://127.0.0.1:3000" });
+    expect(NETWORKS[1]).toMatchObject({
+      name: "localhost:3000",
+      description: "Local Net",
+      rpcBaseURL: "http://127.0.0.1:3000",
+    });
     expect(NETWORKS[1].nameI18nKey).toBeUndefined();
   });
 });

@@ -70,14 +70,25 @@ export const inited = (vaultExists: boolean): AleoEvent => ({ type: "Inited", pa
 export const unlocked = (payload: UnlockedPayload): AleoEvent => ({ type: "Unlocked", payload });
 export const locked = (): AleoEvent => ({ type: "Locked" });
 export const accountsUpdated = (payload: AccountsUpdatedPayload): AleoEvent => ({ type: "Accounts updated", payload });
-export const currentAccountUpdated = (account: AleoAccount): AleoEvent => ({ type: "Current Account Updated", payload: account });
-export const settingsUpdated = (settings: WalletSettings): AleoEvent => ({ type: "Settings updated", payload: settings });
+export const currentAccountUpdated = (account: AleoAccount): AleoEvent => ({
+  type: "Current Account Updated",
+  payload: account,
+});
+export const settingsUpdated = (settings: WalletSettings): AleoEvent => ({
+  type: "Settings updated",
+  payload: settings,
+});
 
 /** The rule of each event: the state after it. */
 export function applyAleoEvent(state: AleoState, event: AleoEvent): AleoState {
   switch (event.type) {
     case "Inited":
-      return { ...state, inited: true, status: event.payload ? AleoStatus.Locked : AleoStatus.Idle, networks: NETWORKS };
+      return {
+        ...state,
+        inited: true,
+        status: event.payload ? AleoStatus.Locked : AleoStatus.Idle,
+        networks: NETWORKS,
+      };
     case "Unlocked": {
       const { vault, accounts, settings, currentAccount, ownMnemonic } = event.payload;
       return { ...state, vault, accounts, settings, currentAccount, ownMnemonic, status: AleoStatus.Ready };
@@ -148,7 +159,9 @@ export function assertInited(state: AleoState): void {
   if (!state.inited) throw new Error("Not initialized");
 }
 
-export function assertUnlocked(state: AleoState): asserts state is AleoState & { status: AleoStatus.Ready; vault: Vault } {
+export function assertUnlocked(
+  state: AleoState,
+): asserts state is AleoState & { status: AleoStatus.Ready; vault: Vault } {
   assertInited(state);
   if (state.status !== AleoStatus.Ready || !state.vault) throw new Error("Not ready");
 }

@@ -181,7 +181,9 @@ describe("a wallet restored from the user's phrase", () => {
 
   it("signs as the current account only, with a signature the SDK verifies", async () => {
     const signature = await vault.sign(first.publicKey, "Sign in to example.com");
-    expect(await KivoSdkModule.verify(signature, bytesToBase64(utf8ToBytes("Sign in to example.com")), first.publicKey)).toBe(true);
+    expect(
+      await KivoSdkModule.verify(signature, bytesToBase64(utf8ToBytes("Sign in to example.com")), first.publicKey),
+    ).toBe(true);
     await expect(vault.sign(fx.funderAddress, "x")).rejects.toThrow("Account not found");
   });
 
@@ -194,25 +196,39 @@ describe("a wallet restored from the user's phrase", () => {
     await expect(vault.decryptRecord("aleo1nobody", fx.record)).rejects.toThrow("Account not found");
 
     const args = [fx.tpk, "credits.aleo", "transfer_public_to_private"] as const;
-    expect(await vault.decryptCipherTextOrRecord(fx.funderAddress, fx.recipientCiphertext, ...args, 0)).toBe(first.publicKey);
+    expect(await vault.decryptCipherTextOrRecord(fx.funderAddress, fx.recipientCiphertext, ...args, 0)).toBe(
+      first.publicKey,
+    );
     await expect(vault.decryptCipherTextOrRecord(fx.funderAddress, fx.recipientCiphertext, ...args)).rejects.toThrow(
       "Must include tpk, programId, functionName, and index for ciphertext",
     );
-    await expect(vault.decryptCipherTextOrRecord(fx.funderAddress, "hello", ...args, 0)).rejects.toThrow("Invalid ciphertext or record");
-    await expect(vault.decryptCipherText("aleo1nobody", fx.recipientCiphertext, ...args, 0)).rejects.toThrow("Account not found");
-  });
-
-  it("authorizes a transfer with the account's stored key", async () => {
-    const pair = await vault.authorize(first.publicKey, CREDITS_PROGRAM, "transfer_public", [fx.funderAddress, "1u64"], 0.01);
-    expect(JSON.parse(pair.authorization).transitions[0].function).toBe("transfer_public");
-    expect(JSON.parse(pair.feeAuthorization).transitions[0].function).toBe("fee_public");
-    await expect(vault.authorize("aleo1nobody", CREDITS_PROGRAM, "transfer_public", [fx.funderAddress, "1u64"], 0.01)).rejects.toThrow(
-      "Failed to authorize transaction",
+    await expect(vault.decryptCipherTextOrRecord(fx.funderAddress, "hello", ...args, 0)).rejects.toThrow(
+      "Invalid ciphertext or record",
+    );
+    await expect(vault.decryptCipherText("aleo1nobody", fx.recipientCiphertext, ...args, 0)).rejects.toThrow(
+      "Account not found",
     );
   });
 
+  it("authorizes a transfer with the account's stored key", async () => {
+    const pair = await vault.authorize(
+      first.publicKey,
+      CREDITS_PROGRAM,
+      "transfer_public",
+      [fx.funderAddress, "1u64"],
+      0.01,
+    );
+    expect(JSON.parse(pair.authorization).transitions[0].function).toBe("transfer_public");
+    expect(JSON.parse(pair.feeAuthorization).transitions[0].function).toBe("fee_public");
+    await expect(
+      vault.authorize("aleo1nobody", CREDITS_PROGRAM, "transfer_public", [fx.funderAddress, "1u64"], 0.01),
+    ).rejects.toThrow("Failed to authorize transaction");
+  });
+
   it("keeps settings, laying updates over them one level deep; two at once are both kept", async () => {
-    const contacts: Contact[] = [{ name: "Bob", address: fx.funderAddress, addedAt: 1_700_000_000_000, accountInWallet: false }];
+    const contacts: Contact[] = [
+      { name: "Bob", address: fx.funderAddress, addedAt: 1_700_000_000_000, accountInWallet: false },
+    ];
     expect(await vault.updateSettings({ contacts })).toEqual({ contacts });
     expect(await vault.fetchSettings()).toEqual({ contacts });
     await Promise.all([vault.updateSettings({ customNetworks: [] }), vault.updateSettings({ contacts: [] })]);

@@ -164,7 +164,14 @@ export class Vault {
             requested = index + 1;
             continue;
           }
-          const account: AleoAccount = { type: AleoAccountType.HD, name: accountName, publicKey, viewKey, privateKey, hdIndex: index };
+          const account: AleoAccount = {
+            type: AleoAccountType.HD,
+            name: accountName,
+            publicKey,
+            viewKey,
+            privateKey,
+            hdIndex: index,
+          };
           return storeNewAccount(accounts, account, this.hashedPassword);
         }
       }),
@@ -372,10 +379,21 @@ export class Vault {
       const words = phrase ? phrase : generateMnemonic(wordlist, 128);
       const privateKey = await seedToHDPrivateKey(await phraseToSeed(words), 0);
       const { publicKey, viewKey } = await keysOf(privateKey);
-      const account: AleoAccount = { type: AleoAccountType.HD, name: "Account 1", publicKey, viewKey, privateKey, hdIndex: 0 };
+      const account: AleoAccount = {
+        type: AleoAccountType.HD,
+        name: "Account 1",
+        publicKey,
+        viewKey,
+        privateKey,
+        hdIndex: 0,
+      };
       const passKey = await passKeyOf(password);
 
-      const entries: [string, string][] = [[MNEMONIC, words], ...accountEntries(account), [ACCOUNTS, JSON.stringify([account])]];
+      const entries: [string, string][] = [
+        [MNEMONIC, words],
+        ...accountEntries(account),
+        [ACCOUNTS, JSON.stringify([account])],
+      ];
       const written = entries.map(([key]) => key);
       try {
         await encryptAndSaveMany(entries, passKey);

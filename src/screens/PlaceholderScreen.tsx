@@ -4,7 +4,10 @@ import { SafeAreaView } from "react-native-safe-area-context";
 /** A plain titled screen standing in for one that is not built yet. */
 export function PlaceholderScreen({ title, testID }: { title: string; testID: string }) {
   return (
-    <SafeAreaView testID={testID} style={{ flex: 1, backgroundColor: "white", alignItems: "center", justifyContent: "center" }}>
+    <SafeAreaView
+      testID={testID}
+      style={{ flex: 1, backgroundColor: "white", alignItems: "center", justifyContent: "center" }}
+    >
       <Text style={{ fontSize: 20, fontWeight: "600" }}>{title}</Text>
     </SafeAreaView>
   );

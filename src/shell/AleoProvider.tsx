@@ -28,7 +28,10 @@ export function ConditionalReadyKivo({ children }: { children?: ReactNode }) {
     saved.current = undefined;
     if (state && navigation?.isReady()) navigation.resetRoot(state);
   }, [ready, navigation]);
-  return useMemo(() => (ready ? <ReadyAleoProvider>{children}</ReadyAleoProvider> : <>{children}</>), [children, ready]);
+  return useMemo(
+    () => (ready ? <ReadyAleoProvider>{children}</ReadyAleoProvider> : <>{children}</>),
+    [children, ready],
+  );
 }
 
 /** The wallet client with the ready gate inside it. */

@@ -43,7 +43,16 @@ export function AlertLayer() {
     <View
       testID="alert"
       accessibilityRole="alert"
-      style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center", backgroundColor: "rgba(0,0,0,0.4)" }}
+      style={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: "rgba(0,0,0,0.4)",
+      }}
     >
       <View style={{ backgroundColor: "white", borderRadius: 12, padding: 20, minWidth: 260, maxWidth: 360 }}>
         <Text testID="alert-title" style={{ fontSize: 17, fontWeight: "600", marginBottom: current.message ? 8 : 16 }}>

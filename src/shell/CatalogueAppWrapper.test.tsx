@@ -70,4 +70,3 @@ describe("CatalogueAppWrapper", () => {
     await waitFor(() => expect(kv.data.get(KEY)).toBe("false"));
   });
 });
-

@@ -27,7 +27,10 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoun
   override render() {
     if (!this.state.hasError) return this.props.children;
     return (
-      <SafeAreaView testID="error-boundary" style={{ flex: 1, backgroundColor: "white", alignItems: "center", justifyContent: "center" }}>
+      <SafeAreaView
+        testID="error-boundary"
+        style={{ flex: 1, backgroundColor: "white", alignItems: "center", justifyContent: "center" }}
+      >
         <Text style={{ fontSize: 24, fontWeight: "bold", textAlign: "center" }}>Oops! Something went wrong.</Text>
         <Text style={{ fontSize: 16, textAlign: "center" }}>Please restart the app and try again.</Text>
       </SafeAreaView>

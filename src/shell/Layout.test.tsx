@@ -25,7 +25,11 @@ describe("crash reporting", () => {
   it("was set up at load, before anything rendered, with the settings, beside the splash hold and the sync plug-in", () => {
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     expect(Sentry.init).toHaveBeenCalledWith(
-      expect.objectContaining({ dsn: settings.crashReportingDsn, debug: false, integrations: [expect.objectContaining({ name: "ReactNavigation" })] }),
+      expect.objectContaining({
+        dsn: settings.crashReportingDsn,
+        debug: false,
+        integrations: [expect.objectContaining({ name: "ReactNavigation" })],
+      }),
     );
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     expect(startChainSync).toHaveBeenCalledTimes(1);
@@ -35,7 +39,11 @@ describe("crash reporting", () => {
     ["com.kivo.wallet", "com.kivo.wallet", true, "production"],
     ["com.kivo.wallet.dev", "com.kivo.wallet", false, "development"],
   ])("app id %s against production id %s: enabled %p, environment %s", (appId, productionId, enabled, environment) => {
-    expect(crashReportingOptions(appId, productionId, "https://key@reports.example/1")).toMatchObject({ enabled, environment, debug: false });
+    expect(crashReportingOptions(appId, productionId, "https://key@reports.example/1")).toMatchObject({
+      enabled,
+      environment,
+      debug: false,
+    });
   });
 });
 

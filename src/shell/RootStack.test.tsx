@@ -48,15 +48,23 @@ describe("root stack declarations", () => {
     ["import-account", "Import Account"],
     ["create-account", "Create or restore account"],
   ])("presents %s as a form sheet titled %p with a header and no shadow", (name, title) => {
-    expect(optionsOf(name)).toEqual({ presentation: "formSheet", headerShown: true, title, headerShadowVisible: false });
+    expect(optionsOf(name)).toEqual({
+      presentation: "formSheet",
+      headerShown: true,
+      title,
+      headerShadowVisible: false,
+    });
   });
 
   it("keeps the back gesture off on the login and the tabs, and hides their headers", () => {
-    for (const name of ["auth", "(tabs)"]) expect(optionsOf(name)).toEqual({ headerShown: false, gestureEnabled: false });
+    for (const name of ["auth", "(tabs)"])
+      expect(optionsOf(name)).toEqual({ headerShown: false, gestureEnabled: false });
     expect(optionsOf("get-started")).toEqual({ headerShown: false, title: "" });
     expect(optionsOf("webview")).toEqual({ presentation: "fullScreenModal" });
-    for (const name of ["component-catalogue", "sdk-example", "db-example", "qr-code-scanner"]) expect(optionsOf(name)).toEqual({ headerShown: true });
-    for (const name of ["index", "forgot-password", "welcome", "create-password", "stake"]) expect(optionsOf(name)).toEqual({});
+    for (const name of ["component-catalogue", "sdk-example", "db-example", "qr-code-scanner"])
+      expect(optionsOf(name)).toEqual({ headerShown: true });
+    for (const name of ["index", "forgot-password", "welcome", "create-password", "stake"])
+      expect(optionsOf(name)).toEqual({});
   });
 
   it.each([
@@ -82,7 +90,9 @@ describe("root stack declarations", () => {
     );
     fireEvent.press(screen.getByTestId("header-options-back"));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    const shown = screen.queryAllByTestId("step-dot").map((dot) => (String(dot.props.className).includes("bg-primary-500") ? "on" : "off"));
+    const shown = screen
+      .queryAllByTestId("step-dot")
+      .map((dot) => (String(dot.props.className).includes("bg-primary-500") ? "on" : "off"));
     expect(shown).toHaveLength(count);
     expect(shown).toEqual(dots);
   });
@@ -110,7 +120,12 @@ describe("tab bar", () => {
     ]);
     for (const name of ["home", "activities", "explore", "settings"]) {
       expect(screen.getByTestId(`tab-icon-${name}`)).toBeTruthy();
-      expect(screen.getByTestId(`tab-icon-${name}-selected`).props.style).toMatchObject({ width: 54, height: 54, borderRadius: 27, backgroundColor: "#F9F9F9" });
+      expect(screen.getByTestId(`tab-icon-${name}-selected`).props.style).toMatchObject({
+        width: 54,
+        height: 54,
+        borderRadius: 27,
+        backgroundColor: "#F9F9F9",
+      });
     }
     expect(screen.queryByText("home")).toBeNull();
 

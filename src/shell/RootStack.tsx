@@ -4,7 +4,8 @@ import { Stack } from "expo-router";
 import type { NativeStackNavigationOptions } from "expo-router";
 import { customHeaderOptions, ONBOARDING_DOTS, type GoBackNavigation } from "@/ui";
 
-type Options = NativeStackNavigationOptions | ((props: { navigation: GoBackNavigation }) => NativeStackNavigationOptions);
+type Options =
+  NativeStackNavigationOptions | ((props: { navigation: GoBackNavigation }) => NativeStackNavigationOptions);
 
 const sheet = (title: string): NativeStackNavigationOptions => ({
   presentation: "formSheet",

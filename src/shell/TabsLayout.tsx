@@ -11,7 +11,14 @@ export function TabIcon({ name, focused }: { name: TabName; focused: boolean }) 
   return (
     <View
       testID={`tab-icon-${name}-selected`}
-      style={{ width: 54, height: 54, borderRadius: 27, backgroundColor: palette.gray["25"], alignItems: "center", justifyContent: "center" }}
+      style={{
+        width: 54,
+        height: 54,
+        borderRadius: 27,
+        backgroundColor: palette.gray["25"],
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <Icon name={`${name}-selected`} />
     </View>

@@ -9,7 +9,11 @@ describe("parseDeepLink", () => {
     ["kivo://receive?name=a%20b+c&sym=%26%3D", "receive", { name: "a b c", sym: "&=" }],
     ["kivo://receive?k=1&k=2", "receive", { k: "2" }],
     ["kivo://receive?flag", "receive", { flag: "" }],
-    ["kivo://explore?dapp_url=https%3A%2F%2Fapp.example%2Fx%3Fa%3D1", "explore", { dapp_url: "https://app.example/x?a=1" }],
+    [
+      "kivo://explore?dapp_url=https%3A%2F%2Fapp.example%2Fx%3Fa%3D1",
+      "explore",
+      { dapp_url: "https://app.example/x?a=1" },
+    ],
     ["kivo://home?is_coinbase=true", "home", { is_coinbase: "true" }],
     // The route name ends at a second "://".
     ["kivo://webview://other?x=1", "webview", { x: "1" }],
@@ -26,12 +30,24 @@ describe("planDeepLink", () => {
   it.each([
     ["kivo://receive", { kind: "push", path: "/receive", coinbase: false }],
     ["kivo://settings/about", { kind: "push", path: "/settings/about", coinbase: false }],
-    ["kivo://receive?aleoAddress=aleo1abc", { kind: "navigate", pathname: "/receive", params: { aleoAddress: "aleo1abc" }, coinbase: false }],
+    [
+      "kivo://receive?aleoAddress=aleo1abc",
+      { kind: "navigate", pathname: "/receive", params: { aleoAddress: "aleo1abc" }, coinbase: false },
+    ],
     // is_coinbase counts as a parameter and is passed on.
-    ["kivo://home?is_coinbase=true", { kind: "navigate", pathname: "/home", params: { is_coinbase: "true" }, coinbase: true }],
-    ["kivo://home?is_coinbase=yes", { kind: "navigate", pathname: "/home", params: { is_coinbase: "yes" }, coinbase: false }],
+    [
+      "kivo://home?is_coinbase=true",
+      { kind: "navigate", pathname: "/home", params: { is_coinbase: "true" }, coinbase: true },
+    ],
+    [
+      "kivo://home?is_coinbase=yes",
+      { kind: "navigate", pathname: "/home", params: { is_coinbase: "yes" }, coinbase: false },
+    ],
     ["kivo://explore?dapp_url=app.example", { kind: "webview", url: "https://app.example", coinbase: false }],
-    ["kivo://x?dapp_url=http://app.example/p&is_coinbase=true", { kind: "webview", url: "http://app.example/p", coinbase: true }],
+    [
+      "kivo://x?dapp_url=http://app.example/p&is_coinbase=true",
+      { kind: "webview", url: "http://app.example/p", coinbase: true },
+    ],
     // An empty dapp_url is an ordinary parameter.
     ["kivo://receive?dapp_url=", { kind: "navigate", pathname: "/receive", params: { dapp_url: "" }, coinbase: false }],
   ])("%s", (text, plan) => {

@@ -19,7 +19,8 @@ export function installTestHooks(): void {
     credentials: credentialStore(),
     // What a test needs to set a wallet up and to see where it stands.
     wallet: {
-      registerWallet: (password: string, mnemonic?: string) => aleoOperations.registerWallet(password, mnemonic, mnemonic !== undefined),
+      registerWallet: (password: string, mnemonic?: string) =>
+        aleoOperations.registerWallet(password, mnemonic, mnemonic !== undefined),
       unlock: (password: string) => aleoOperations.unlock(password),
       lock: () => aleoOperations.lock(),
       status: () => (store.getState().inited ? store.getState().status : null),

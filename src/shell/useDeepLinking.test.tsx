@@ -56,7 +56,10 @@ describe("useDeepLinking", () => {
     mount(AleoStatus.Ready);
     arrive("kivo://x?dapp_url=app.example%2Fpath");
     expect(mockRouter.push).toHaveBeenCalledWith("/explore");
-    expect(mockRouter.navigate).toHaveBeenCalledWith({ pathname: "/webview", params: { url: "https://app.example/path" } });
+    expect(mockRouter.navigate).toHaveBeenCalledWith({
+      pathname: "/webview",
+      params: { url: "https://app.example/path" },
+    });
     expect(mockRouter.push.mock.invocationCallOrder[0]).toBeLessThan(mockRouter.navigate.mock.invocationCallOrder[0]);
   });
 

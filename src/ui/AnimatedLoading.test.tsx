@@ -7,7 +7,9 @@ import { Glyph } from "./Glyph";
 jest.unmock("react-native-reanimated");
 
 const degrees = () => {
-  const { transform } = getAnimatedStyle(screen.getByTestId("animated-loading-ring")) as { transform: Array<{ rotate: string }> };
+  const { transform } = getAnimatedStyle(screen.getByTestId("animated-loading-ring")) as {
+    transform: Array<{ rotate: string }>;
+  };
   return parseFloat(transform[0].rotate);
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,6 +1,13 @@
 import { useEffect } from "react";
 import { View } from "react-native";
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from "react-native-reanimated";
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from "react-native-reanimated";
 import { Glyph } from "./Glyph";
 
 export type AnimatedLoadingProps = { isLoading: boolean; size?: number; color?: string };

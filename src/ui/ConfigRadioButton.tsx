@@ -18,10 +18,16 @@ export function ConfigRadioButton({ label, isSelected, onPress, containerStyle }
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected: isSelected }}
-      className={cx("flex-row items-center rounded-lg px-4 py-2", isSelected ? "bg-primary-500" : "bg-white", containerStyle)}
+      className={cx(
+        "flex-row items-center rounded-lg px-4 py-2",
+        isSelected ? "bg-primary-500" : "bg-white",
+        containerStyle,
+      )}
     >
       <View className="mr-2 h-6 w-6 items-center justify-center rounded-full border border-black bg-white">
-        {isSelected ? <Glyph testID="config-radio-check" name="check" size={13} color={palette.primary["500"]} /> : null}
+        {isSelected ? (
+          <Glyph testID="config-radio-check" name="check" size={13} color={palette.primary["500"]} />
+        ) : null}
       </View>
       <Text className={cx("text-base", isSelected ? "text-white" : "text-black")}>{label}</Text>
     </TouchableOpacity>

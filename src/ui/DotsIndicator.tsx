@@ -9,7 +9,11 @@ export function DotsIndicator({ currentIndex, dotsLength = 3 }: DotsIndicatorPro
   return (
     <View className="flex-row items-center justify-center">
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} testID="step-dot" className={cx("mx-1 h-2 w-2 rounded-full", i <= currentIndex ? "bg-primary-500" : "bg-gray-100")} />
+        <View
+          key={i}
+          testID="step-dot"
+          className={cx("mx-1 h-2 w-2 rounded-full", i <= currentIndex ? "bg-primary-500" : "bg-gray-100")}
+        />
       ))}
     </View>
   );

@@ -4,7 +4,9 @@ import { renderStyled } from "../../test/styled";
 import { BUTTON_COLORS } from "./button-colors";
 import { KivoButton } from "./KivoButton";
 
-const COLOR_CLASSES = Object.values(BUTTON_COLORS).flatMap((states) => Object.values(states).flatMap((c) => [c.background, c.label]));
+const COLOR_CLASSES = Object.values(BUTTON_COLORS).flatMap((states) =>
+  Object.values(states).flatMap((c) => [c.background, c.label]),
+);
 const SHAPE = ["h-12", "rounded-lg", "w-full", "flex-1", "basis-0", "text-base", "font-medium", "mt-4", "h-10"];
 const show = (ui: React.ReactElement) => renderStyled(ui, [...COLOR_CLASSES, ...SHAPE]);
 const styleOf = (testID: string) => Object.assign({}, ...[screen.getByTestId(testID).props.style].flat());
@@ -13,7 +15,13 @@ const labelStyle = (text: string) => Object.assign({}, ...[screen.getByText(text
 describe("KivoButton", () => {
   it("is 48 px high with radius 8 and a 16/24 medium label", async () => {
     await show(<KivoButton testID="b" label="Next" />);
-    expect(styleOf("b")).toMatchObject({ height: 48, borderRadius: 8, width: "100%", backgroundColor: "#634cff", opacity: 1 });
+    expect(styleOf("b")).toMatchObject({
+      height: 48,
+      borderRadius: 8,
+      width: "100%",
+      backgroundColor: "#634cff",
+      opacity: 1,
+    });
     expect(labelStyle("Next")).toMatchObject({ fontSize: 16, lineHeight: 24, fontWeight: "500", color: "#ffffff" });
   });
 

@@ -17,7 +17,16 @@ export type KivoButtonProps = Omit<TouchableOpacityProps, "children"> & {
   children?: ReactNode;
 };
 
-export function KivoButton({ label, type = "primary", icon, fullWidth = true, className, children, disabled, ...touchable }: KivoButtonProps) {
+export function KivoButton({
+  label,
+  type = "primary",
+  icon,
+  fullWidth = true,
+  className,
+  children,
+  disabled,
+  ...touchable
+}: KivoButtonProps) {
   const [pressed, setPressed] = useState(false);
   const colors = getButtonColors(type, { pressed, disabled: !!disabled });
   return (
@@ -28,7 +37,12 @@ export function KivoButton({ label, type = "primary", icon, fullWidth = true, cl
       activeOpacity={1}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      className={cx("h-12 items-center justify-center rounded-lg", fullWidth ? "w-full" : "flex-1 basis-0", colors.background, className)}
+      className={cx(
+        "h-12 items-center justify-center rounded-lg",
+        fullWidth ? "w-full" : "flex-1 basis-0",
+        colors.background,
+        className,
+      )}
     >
       {icon}
       {children ?? <Text className={cx("text-center text-base font-medium", colors.label)}>{label}</Text>}

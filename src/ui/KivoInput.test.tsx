@@ -46,7 +46,13 @@ describe("KivoInput", () => {
     expect(screen.getByText("Shown in the list").props.className).toEqual(expect.stringContaining("text-xs"));
     expect(screen.getByText("Shown in the list").props.className).toContain("text-gray-600");
 
-    rerender(<KivoInput placeholder="Name" label={<Text testID="step">1. Name</Text>} help={<Text testID="help">Balance</Text>} />);
+    rerender(
+      <KivoInput
+        placeholder="Name"
+        label={<Text testID="step">1. Name</Text>}
+        help={<Text testID="help">Balance</Text>}
+      />,
+    );
     expect(screen.getByTestId("step")).toBeTruthy();
     expect(screen.getByTestId("help").props.className).toBeUndefined();
 
@@ -56,12 +62,16 @@ describe("KivoInput", () => {
 
   it("draws the right button in its colours and ignores touches while disabled", () => {
     const onPress = jest.fn();
-    const { rerender } = render(<KivoInput placeholder="Name" rightButton={{ type: "primary", label: "Max", onPress, disabled: true }} />);
+    const { rerender } = render(
+      <KivoInput placeholder="Name" rightButton={{ type: "primary", label: "Max", onPress, disabled: true }} />,
+    );
     fireEvent.press(screen.getByText("Max"));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText("Max").props.className).toContain("text-gray-400");
 
-    rerender(<KivoInput placeholder="Name" rightButton={{ type: "primary", label: "Max", onPress }} rightLabel="ALEO" />);
+    rerender(
+      <KivoInput placeholder="Name" rightButton={{ type: "primary", label: "Max", onPress }} rightLabel="ALEO" />,
+    );
     fireEvent.press(screen.getByText("Max"));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Max").props.className).toContain("text-white");

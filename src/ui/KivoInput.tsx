@@ -57,7 +57,9 @@ export function KivoInput({
   return (
     <View className={cx("w-full", customStyles?.wrapper)}>
       {typeof label === "string" ? (
-        label ? <Text className="mb-2 text-sm">{label}</Text> : null
+        label ? (
+          <Text className="mb-2 text-sm">{label}</Text>
+        ) : null
       ) : label != null && label !== false ? (
         <View className="mb-2">{label}</View>
       ) : null}
@@ -72,7 +74,11 @@ export function KivoInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           textAlignVertical="center"
-          className={cx("h-12 rounded-lg border p-3 text-base leading-5", inputBorderClass({ hasError, focused }), customStyles?.input)}
+          className={cx(
+            "h-12 rounded-lg border p-3 text-base leading-5",
+            inputBorderClass({ hasError, focused }),
+            customStyles?.input,
+          )}
           {...inputProps}
         />
         {rightButton && rightColors ? (
@@ -80,7 +86,11 @@ export function KivoInput({
             onPress={rightButton.onPress}
             disabled={rightButton.disabled}
             accessibilityRole="button"
-            className={cx("absolute right-2 top-2 h-8 w-[60px] items-center justify-center rounded-lg", rightColors.background, customStyles?.rightButton)}
+            className={cx(
+              "absolute right-2 top-2 h-8 w-[60px] items-center justify-center rounded-lg",
+              rightColors.background,
+              customStyles?.rightButton,
+            )}
           >
             <Text className={cx("text-center", rightColors.label)}>{rightButton.label}</Text>
           </TouchableOpacity>
@@ -92,7 +102,11 @@ export function KivoInput({
         ) : null}
       </View>
 
-      {help == null || help === false ? null : isValidElement(help) ? help : <Text className="text-xs text-gray-600">{help}</Text>}
+      {help == null || help === false ? null : isValidElement(help) ? (
+        help
+      ) : (
+        <Text className="text-xs text-gray-600">{help}</Text>
+      )}
       {hasError ? <Text className="mt-2 text-xs text-red-500">{errorMessage}</Text> : null}
     </View>
   );

@@ -7,11 +7,20 @@ import { PasswordStrength } from "./password-strength";
 function Form(props: Partial<KivoPasswordInputProps>) {
   const [value, setValue] = useState(props.value ?? "");
   const [secure, setSecure] = useState(true);
-  return <KivoPasswordInput {...props} value={value} onChangeText={setValue} isSecureEntry={secure} setIsSecureEntry={setSecure} />;
+  return (
+    <KivoPasswordInput
+      {...props}
+      value={value}
+      onChangeText={setValue}
+      isSecureEntry={secure}
+      setIsSecureEntry={setSecure}
+    />
+  );
 }
 const field = () => screen.getByPlaceholderText(/Enter password/);
 const type = (text: string) => fireEvent.changeText(field(), text);
-const bars = () => screen.queryAllByTestId("strength-bar").map((bar) => String(bar.props.className).match(/bg-[a-z]+-\d+/)?.[0]);
+const bars = () =>
+  screen.queryAllByTestId("strength-bar").map((bar) => String(bar.props.className).match(/bg-[a-z]+-\d+/)?.[0]);
 
 describe("KivoPasswordInput, create mode", () => {
   it("reports the strength at first show and then only when it changes", () => {
@@ -64,7 +73,12 @@ describe("KivoPasswordInput, create mode", () => {
     render(<Form />);
     expect(field().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId("password-eye"));
-    expect(field().props).toMatchObject({ secureTextEntry: false, autoCorrect: false, spellCheck: false, autoCapitalize: "none" });
+    expect(field().props).toMatchObject({
+      secureTextEntry: false,
+      autoCorrect: false,
+      spellCheck: false,
+      autoCapitalize: "none",
+    });
     fireEvent.press(screen.getByTestId("password-eye"));
     expect(field().props.secureTextEntry).toBe(true);
   });
@@ -79,7 +93,9 @@ describe("KivoPasswordInput, create mode", () => {
   });
 
   it("shows the eye glyph for the current masking", () => {
-    const { rerender, UNSAFE_getByProps } = render(<KivoPasswordInput value="" isSecureEntry setIsSecureEntry={jest.fn()} />);
+    const { rerender, UNSAFE_getByProps } = render(
+      <KivoPasswordInput value="" isSecureEntry setIsSecureEntry={jest.fn()} />,
+    );
     expect(UNSAFE_getByProps({ name: "eye-off-outline" })).toBeTruthy();
     rerender(<KivoPasswordInput value="" isSecureEntry={false} setIsSecureEntry={jest.fn()} />);
     expect(UNSAFE_getByProps({ name: "eye-outline" })).toBeTruthy();
@@ -90,7 +106,14 @@ describe("KivoPasswordInput, create mode", () => {
     expect(field().props.className).toContain("border-gray-200");
     fireEvent(field(), "focus");
     expect(field().props.className).toContain("border-primary-500");
-    rerender(<KivoPasswordInput value="" isSecureEntry setIsSecureEntry={jest.fn()} customStyles={{ input: "border-red-500" }} />);
+    rerender(
+      <KivoPasswordInput
+        value=""
+        isSecureEntry
+        setIsSecureEntry={jest.fn()}
+        customStyles={{ input: "border-red-500" }}
+      />,
+    );
     expect(field().props.className).toContain("border-red-500");
     expect(field().props.className).not.toContain("border-primary-500");
     fireEvent(field(), "blur");
@@ -100,7 +123,16 @@ describe("KivoPasswordInput, create mode", () => {
 
 describe("KivoPasswordInput, verify mode", () => {
   const verify = (value: string, match: boolean) =>
-    render(<KivoPasswordInput type="verify" value={value} match={match} isSecureEntry setIsSecureEntry={jest.fn()} onStrengthChange={jest.fn()} />);
+    render(
+      <KivoPasswordInput
+        type="verify"
+        value={value}
+        match={match}
+        isSecureEntry
+        setIsSecureEntry={jest.fn()}
+        onStrengthChange={jest.fn()}
+      />,
+    );
 
   it.each([
     ["", false, null],
@@ -120,12 +152,28 @@ describe("KivoPasswordInput, verify mode", () => {
 
   it("still reports the strength", () => {
     const onStrengthChange = jest.fn();
-    render(<KivoPasswordInput type="verify" value="abc" isSecureEntry setIsSecureEntry={jest.fn()} onStrengthChange={onStrengthChange} />);
+    render(
+      <KivoPasswordInput
+        type="verify"
+        value="abc"
+        isSecureEntry
+        setIsSecureEntry={jest.fn()}
+        onStrengthChange={onStrengthChange}
+      />,
+    );
     expect(onStrengthChange).toHaveBeenCalledWith(PasswordStrength.Weak);
   });
 
   it("lets inputProps override the widget's settings", () => {
-    render(<KivoPasswordInput type="verify" value="" isSecureEntry setIsSecureEntry={jest.fn()} inputProps={{ placeholder: "Repeat", secureTextEntry: false }} />);
+    render(
+      <KivoPasswordInput
+        type="verify"
+        value=""
+        isSecureEntry
+        setIsSecureEntry={jest.fn()}
+        inputProps={{ placeholder: "Repeat", secureTextEntry: false }}
+      />,
+    );
     expect(screen.getByPlaceholderText("Repeat").props.secureTextEntry).toBe(false);
   });
 });

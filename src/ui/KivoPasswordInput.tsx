@@ -68,7 +68,11 @@ export function KivoPasswordInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           textAlignVertical="center"
-          className={cx("h-12 rounded-xl border p-3 pr-12 text-base leading-5", focused ? "border-primary-500" : "border-gray-200", customStyles?.input)}
+          className={cx(
+            "h-12 rounded-xl border p-3 pr-12 text-base leading-5",
+            focused ? "border-primary-500" : "border-gray-200",
+            customStyles?.input,
+          )}
           {...inputProps}
         />
         <TouchableOpacity
@@ -86,7 +90,11 @@ export function KivoPasswordInput({
           {result.strength !== PasswordStrength.None ? (
             <View testID="strength-meter" className="mb-2 max-w-[126px] flex-1 flex-row gap-1">
               {METER_BARS.map((i) => (
-                <View key={i} testID="strength-bar" className={cx("h-1 min-w-[40px] flex-1 rounded", i < level ? result.color : "bg-gray-100")} />
+                <View
+                  key={i}
+                  testID="strength-bar"
+                  className={cx("h-1 min-w-[40px] flex-1 rounded", i < level ? result.color : "bg-gray-100")}
+                />
               ))}
             </View>
           ) : (

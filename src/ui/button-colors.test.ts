@@ -4,7 +4,12 @@ const c = (background: string, label: string) => ({ background, label });
 
 describe("button colours", () => {
   it.each([
-    ["primary", c("bg-primary-500", "text-white"), c("bg-primary-600", "text-white"), c("bg-gray-200", "text-gray-400")],
+    [
+      "primary",
+      c("bg-primary-500", "text-white"),
+      c("bg-primary-600", "text-white"),
+      c("bg-gray-200", "text-gray-400"),
+    ],
     ["secondary", c("bg-gray-50", "text-black"), c("bg-gray-100", "text-black"), c("bg-gray-200", "text-black")],
     ["link", c("bg-transparent", "text-black"), c("bg-gray-50", "text-black"), c("bg-transparent", "text-black")],
     ["danger", c("bg-red-500", "text-white"), c("bg-red-600", "text-white"), c("bg-gray-200", "text-gray-400")],

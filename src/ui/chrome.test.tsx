@@ -33,7 +33,13 @@ describe("Header", () => {
   });
 
   it("draws children in place of the title and spacer, and still the right element", () => {
-    renderRouter({ index: () => <Header title="Token" right={<View testID="right" />}><Text>ALEO</Text></Header> });
+    renderRouter({
+      index: () => (
+        <Header title="Token" right={<View testID="right" />}>
+          <Text>ALEO</Text>
+        </Header>
+      ),
+    });
     expect(screen.getByText("ALEO")).toBeTruthy();
     expect(screen.queryByText("Token")).toBeNull();
     expect(screen.queryByTestId("header-spacer")).toBeNull();
@@ -52,7 +58,10 @@ describe("Header", () => {
 });
 
 describe("DotsIndicator", () => {
-  const dots = () => screen.queryAllByTestId("step-dot").map((dot) => (String(dot.props.className).includes("bg-primary-500") ? "on" : "off"));
+  const dots = () =>
+    screen
+      .queryAllByTestId("step-dot")
+      .map((dot) => (String(dot.props.className).includes("bg-primary-500") ? "on" : "off"));
 
   it.each([
     [1, 3, ["on", "on", "off"]],
@@ -122,9 +131,16 @@ describe("KivoBottomSheet", () => {
 
   it("dims the screen at 0.2 from the first snap point until closed", () => {
     render(<KivoBottomSheet />);
-    const Backdrop = sheetView().props.backdropComponent as (props: { animatedIndex: unknown; animatedPosition: unknown }) => React.ReactElement;
+    const Backdrop = sheetView().props.backdropComponent as (props: {
+      animatedIndex: unknown;
+      animatedPosition: unknown;
+    }) => React.ReactElement;
     const { UNSAFE_getByType } = render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
-    expect(UNSAFE_getByType(BottomSheetBackdrop).props).toMatchObject({ opacity: 0.2, appearsOnIndex: 0, disappearsOnIndex: -1 });
+    expect(UNSAFE_getByType(BottomSheetBackdrop).props).toMatchObject({
+      opacity: 0.2,
+      appearsOnIndex: 0,
+      disappearsOnIndex: -1,
+    });
   });
 
   it("has the display name KivoBottomSheet", () => {

@@ -26,7 +26,17 @@ export function cx(...names: Array<string | false | null | undefined>): string {
 
 const COLOR_WORDS = new Set(["black", "white", "transparent", "current", "inherit"]);
 const FONT_SIZES = new Set(["xs", "sm", "base", "lg", "xl", "2xl", "3xl", "4xl", "5xl", "6xl", "7xl", "8xl", "9xl"]);
-const FONT_WEIGHTS = new Set(["thin", "extralight", "light", "normal", "medium", "semibold", "bold", "extrabold", "black"]);
+const FONT_WEIGHTS = new Set([
+  "thin",
+  "extralight",
+  "light",
+  "normal",
+  "medium",
+  "semibold",
+  "bold",
+  "extrabold",
+  "black",
+]);
 const TEXT_ALIGN = new Set(["left", "center", "right", "justify", "start", "end"]);
 const DISPLAY = new Set(["flex", "hidden", "contents", "block", "inline", "inline-block", "inline-flex"]);
 const POSITION = new Set(["static", "relative", "absolute", "fixed", "sticky"]);
@@ -66,7 +76,10 @@ const sided = (prefix: string, sides: string[]) => sides.map((side) => `${prefix
 function slotsOf(token: string): string[] | null {
   const cut = token.lastIndexOf(":");
   const variant = cut >= 0 ? token.slice(0, cut + 1) : "";
-  const name = token.slice(cut + 1).replace(/^!/, "").replace(/^-/, "");
+  const name = token
+    .slice(cut + 1)
+    .replace(/^!/, "")
+    .replace(/^-/, "");
   return baseSlots(name)?.map((slot) => variant + slot) ?? null;
 }
 
@@ -79,7 +92,10 @@ function baseSlots(name: string): string[] | null {
   m = /^(inset-x|inset-y|inset|top|right|bottom|left)-(.+)$/.exec(name);
   if (m) return sided("inset", INSET_SIDES[m[1]]);
 
-  m = /^(min-w|max-w|min-h|max-h|w|h|size|gap-x|gap-y|gap|basis|opacity|z|grow|shrink|order|leading|tracking|aspect)(?:-(.+))?$/.exec(name);
+  m =
+    /^(min-w|max-w|min-h|max-h|w|h|size|gap-x|gap-y|gap|basis|opacity|z|grow|shrink|order|leading|tracking|aspect)(?:-(.+))?$/.exec(
+      name,
+    );
   if (m) {
     if (m[1] === "size") return ["w", "h"];
     if (m[1] === "gap") return ["gap-x", "gap-y"];

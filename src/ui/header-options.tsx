@@ -9,7 +9,10 @@ export type DotsIndicatorConfig = { activeDotIndex: number; dotsLength: number }
 export type GoBackNavigation = { goBack: () => void };
 
 /** Header options of an onboarding step: back arrow on the left, step dots on the right. */
-export function customHeaderOptions(navigation: GoBackNavigation, dotsIndicatorConfig?: DotsIndicatorConfig): NativeStackNavigationOptions {
+export function customHeaderOptions(
+  navigation: GoBackNavigation,
+  dotsIndicatorConfig?: DotsIndicatorConfig,
+): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title: "",
@@ -21,13 +24,20 @@ export function customHeaderOptions(navigation: GoBackNavigation, dotsIndicatorC
       </TouchableOpacity>
     ),
     headerRight: dotsIndicatorConfig
-      ? () => <DotsIndicator currentIndex={dotsIndicatorConfig.activeDotIndex} dotsLength={dotsIndicatorConfig.dotsLength} />
+      ? () => (
+          <DotsIndicator
+            currentIndex={dotsIndicatorConfig.activeDotIndex}
+            dotsLength={dotsIndicatorConfig.dotsLength}
+          />
+        )
       : undefined,
   };
 }
 
 /** The step dots of the onboarding routes whose headers the root stack sets up. */
-export const ONBOARDING_DOTS: Readonly<Record<"import-wallet" | "back-up-wallet" | "verify-seed-phrase", DotsIndicatorConfig>> = {
+export const ONBOARDING_DOTS: Readonly<
+  Record<"import-wallet" | "back-up-wallet" | "verify-seed-phrase", DotsIndicatorConfig>
+> = {
   "import-wallet": { activeDotIndex: 0, dotsLength: 2 },
   "back-up-wallet": { activeDotIndex: 0, dotsLength: 3 },
   "verify-seed-phrase": { activeDotIndex: 1, dotsLength: 3 },

@@ -23,8 +23,19 @@ export { KivoSwitch } from "./KivoSwitch";
 export { OptionSwitchItem, type OptionSwitchItemProps } from "./OptionSwitchItem";
 export { KivoToast, TOAST_STYLES, type KivoToastProps, type ToastType } from "./KivoToast";
 export { AnimatedLoading, TURN_MS, FINISH_MS, type AnimatedLoadingProps } from "./AnimatedLoading";
-export { PasswordStrength, STRENGTH_LEVEL, getPasswordStrength, type PasswordStrengthResult } from "./password-strength";
-export { KivoInput, inputBorderClass, PLACEHOLDER_COLOR, type KivoInputProps, type KivoInputRightButton } from "./KivoInput";
+export {
+  PasswordStrength,
+  STRENGTH_LEVEL,
+  getPasswordStrength,
+  type PasswordStrengthResult,
+} from "./password-strength";
+export {
+  KivoInput,
+  inputBorderClass,
+  PLACEHOLDER_COLOR,
+  type KivoInputProps,
+  type KivoInputRightButton,
+} from "./KivoInput";
 export { KivoPasswordInput, type KivoPasswordInputProps } from "./KivoPasswordInput";
 export { Header, HOME_ROUTE, type HeaderProps } from "./Header";
 export { KivoBottomSheet, type KivoBottomSheetHandle, type KivoBottomSheetProps } from "./KivoBottomSheet";

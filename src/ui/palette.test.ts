@@ -74,7 +74,20 @@ describe("style theme", () => {
 
   it("has the weights, radii and a pixel spacing scale", () => {
     expect(theme.fontWeight).toEqual({ normal: "400", medium: "500", semibold: "600", bold: "700" });
-    expect(theme.borderRadius).toMatchObject({ md: "6px", lg: "8px", xl: "12px", "2xl": "16px", "3xl": "24px", full: "9999px" });
-    expect([theme.spacing[1], theme.spacing[4], theme.spacing[12], theme.height[12], theme.lineHeight[5]]).toEqual(["4px", "16px", "48px", "48px", "20px"]);
+    expect(theme.borderRadius).toMatchObject({
+      md: "6px",
+      lg: "8px",
+      xl: "12px",
+      "2xl": "16px",
+      "3xl": "24px",
+      full: "9999px",
+    });
+    expect([theme.spacing[1], theme.spacing[4], theme.spacing[12], theme.height[12], theme.lineHeight[5]]).toEqual([
+      "4px",
+      "16px",
+      "48px",
+      "48px",
+      "20px",
+    ]);
   });
 });

@@ -1,6 +1,10 @@
 import { getPasswordStrength, PasswordStrength } from "./password-strength";
 
-const NONE = { strength: PasswordStrength.None, color: "bg-gray-100", textIndicator: "At least 8 characters, with at least 1 number" };
+const NONE = {
+  strength: PasswordStrength.None,
+  color: "bg-gray-100",
+  textIndicator: "At least 8 characters, with at least 1 number",
+};
 const SHORT = { strength: PasswordStrength.Weak, color: "bg-gray-100", textIndicator: "8 characters, 1 number" };
 const LOW = { strength: PasswordStrength.Weak, color: "bg-red-500", textIndicator: "Low" };
 const MEDIUM = { strength: PasswordStrength.Medium, color: "bg-yellow-500", textIndicator: "Medium" };
@@ -45,6 +49,11 @@ describe("getPasswordStrength", () => {
   });
 
   it("uses the texts of the strengths", () => {
-    expect([PasswordStrength.None, PasswordStrength.Weak, PasswordStrength.Medium, PasswordStrength.Strong]).toEqual(["", "Weak", "Medium", "Strong"]);
+    expect([PasswordStrength.None, PasswordStrength.Weak, PasswordStrength.Medium, PasswordStrength.Strong]).toEqual([
+      "",
+      "Weak",
+      "Medium",
+      "Strong",
+    ]);
   });
 });

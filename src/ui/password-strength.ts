@@ -36,7 +36,11 @@ export function getPasswordStrength(password: string): PasswordStrengthResult {
   const symbol = SYMBOL.test(text);
 
   if (length === 0) {
-    return { strength: PasswordStrength.None, color: "bg-gray-100", textIndicator: "At least 8 characters, with at least 1 number" };
+    return {
+      strength: PasswordStrength.None,
+      color: "bg-gray-100",
+      textIndicator: "At least 8 characters, with at least 1 number",
+    };
   }
   if (length < 8 || !digit) {
     return { strength: PasswordStrength.Weak, color: "bg-gray-100", textIndicator: "8 characters, 1 number" };

@@ -3,7 +3,10 @@ import { areAllPropsEqual } from "./props-equal";
 
 describe("areAllPropsEqual", () => {
   it.each([
-    [{ a: 1, b: "x" }, { b: "x", a: 1 }],
+    [
+      { a: 1, b: "x" },
+      { b: "x", a: 1 },
+    ],
     [{ style: { margin: 4, transform: [{ scale: 2 }] } }, { style: { margin: 4, transform: [{ scale: 2 }] } }],
     [{ n: NaN }, { n: NaN }],
     [{ when: new Date(5) }, { when: new Date(5) }],

@@ -59,19 +59,38 @@ describe("switches", () => {
   it("OptionSwitchItem shows its texts and reports the new value", () => {
     const handleToggle = jest.fn();
     const { UNSAFE_getByType } = render(
-      <OptionSwitchItem title="Lock-up" description="Lock after ten minutes" isEnabled={false} handleToggle={handleToggle} />,
+      <OptionSwitchItem
+        title="Lock-up"
+        description="Lock after ten minutes"
+        isEnabled={false}
+        handleToggle={handleToggle}
+      />,
     );
     expect(screen.getByText("Lock-up")).toBeTruthy();
     expect(screen.getByText("Lock after ten minutes")).toBeTruthy();
     const sw = UNSAFE_getByType(Switch);
-    expect(sw.props).toMatchObject({ value: false, trackColor: { false: "#ccc", true: "#634CFF" }, ios_backgroundColor: "#ccc" });
+    expect(sw.props).toMatchObject({
+      value: false,
+      trackColor: { false: "#ccc", true: "#634CFF" },
+      ios_backgroundColor: "#ccc",
+    });
     fireEvent(sw, "valueChange", true);
     expect(handleToggle).toHaveBeenCalledWith(true);
   });
 });
 
 describe("KivoToast", () => {
-  const TOAST_CLASSES = ["mt-5", "p-2", "p-4", "rounded-lg", "bg-blue-50", "bg-yellow-50", "bg-red-50", "bg-green-50", "text-sm"];
+  const TOAST_CLASSES = [
+    "mt-5",
+    "p-2",
+    "p-4",
+    "rounded-lg",
+    "bg-blue-50",
+    "bg-yellow-50",
+    "bg-red-50",
+    "bg-green-50",
+    "text-sm",
+  ];
 
   it.each([
     ["info", "#ecf5ff"],
@@ -79,7 +98,10 @@ describe("KivoToast", () => {
     ["danger", "#feebe9"],
     ["success", "#e7faf2"],
   ] as const)("%s shows its icon at 20 px on %s; its own classes win over the caller's", async (type, background) => {
-    const { toJSON, UNSAFE_getByType } = await renderStyled(<KivoToast type={type} message="Saved" containerStyle="mt-5 p-2" />, TOAST_CLASSES);
+    const { toJSON, UNSAFE_getByType } = await renderStyled(
+      <KivoToast type={type} message="Saved" containerStyle="mt-5 p-2" />,
+      TOAST_CLASSES,
+    );
     expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
       marginTop: 20,
       padding: 16,
@@ -103,5 +125,9 @@ describe("KivoToast", () => {
 
 it("KivoDivider is a 2 px gray-100 bottom border", async () => {
   const { toJSON } = await renderStyled(<KivoDivider />, ["w-full", "border-b-2", "border-gray-100"]);
-  expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({ borderBottomWidth: 2, borderColor: "#ebebeb", width: "100%" });
+  expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
+    borderBottomWidth: 2,
+    borderColor: "#ebebeb",
+    width: "100%",
+  });
 });

@@ -9,7 +9,12 @@ const Plain = React.forwardRef<unknown, Props>(function Plain({ children, ...res
 });
 
 export const BottomSheetModal = React.forwardRef<unknown, Props>(function BottomSheetModal(props, ref) {
-  React.useImperativeHandle(ref, () => ({ present: jest.fn(), dismiss: jest.fn(), close: jest.fn(), expand: jest.fn() }));
+  React.useImperativeHandle(ref, () => ({
+    present: jest.fn(),
+    dismiss: jest.fn(),
+    close: jest.fn(),
+    expand: jest.fn(),
+  }));
   return React.createElement(View, { testID: props.testID as string | undefined }, props.children as React.ReactNode);
 });
 export const BottomSheetModalProvider = ({ children }: Props) => React.createElement(React.Fragment, null, children);
@@ -21,7 +26,10 @@ export const BottomSheetTextInput = TextInput;
  * The sheet itself: renders its content in a view that shows where it rests (`index`, -1 when
  * closed) and moves through the same handle operations as the real one, telling `onChange`.
  */
-const BottomSheet = React.forwardRef<unknown, Props>(function BottomSheet({ children, index = 0, snapPoints, onChange, ...rest }, ref) {
+const BottomSheet = React.forwardRef<unknown, Props>(function BottomSheet(
+  { children, index = 0, snapPoints, onChange, ...rest },
+  ref,
+) {
   const [current, setCurrent] = React.useState(index as number);
   const points = Array.isArray(snapPoints) ? snapPoints : [];
   const moveTo = (next: number) => {

@@ -2,7 +2,12 @@
 import { CREDITS_PROGRAM } from "@/core/constants";
 import { KivoSdkModule } from "@/core/sdk";
 import { authorizeCall } from "../../../local-chain/fabricate.mjs";
-import { MAX_TX_PER_REQUEST as SERVICE_PAGE, loadFixture, startLocalChain, type RunningLocalChain } from "../../../local-chain/server.mjs";
+import {
+  MAX_TX_PER_REQUEST as SERVICE_PAGE,
+  loadFixture,
+  startLocalChain,
+  type RunningLocalChain,
+} from "../../../local-chain/server.mjs";
 import { ChainApiClient, ChainServiceError, MAX_TX_PER_REQUEST } from "./client";
 
 const fixture = loadFixture();
@@ -15,7 +20,10 @@ let client: ChainApiClient;
 
 beforeAll(async () => {
   service = await startLocalChain({ port: 0, fixture, hintsPerPage: 3 });
-  client = new ChainApiClient({ baseUrls: { testnet3: service.url, localnet: service.url, nowhere: "http://127.0.0.1:9/" }, timeoutMs: 2000 });
+  client = new ChainApiClient({
+    baseUrls: { testnet3: service.url, localnet: service.url, nowhere: "http://127.0.0.1:9/" },
+    timeoutMs: 2000,
+  });
 });
 afterAll(() => service.close());
 afterEach(() => service.heal());
@@ -39,7 +47,12 @@ describe("records", () => {
     const { hints, pages } = await allHints(0, fixture.height + 1);
     expect(pages).toBeGreaterThan(2);
     expect(new Set(hints.map((h) => `${h.transition_id}/${h.output_index}`)).size).toBe(hints.length);
-    expect(hints[0]).toEqual({ transition_id: expect.stringMatching(/^au1/), output_index: expect.any(Number), nonce_x: expect.stringMatching(/^\d+$/), owner_x: expect.stringMatching(/^\d+$/) });
+    expect(hints[0]).toEqual({
+      transition_id: expect.stringMatching(/^au1/),
+      output_index: expect.any(Number),
+      nonce_x: expect.stringMatching(/^\d+$/),
+      owner_x: expect.stringMatching(/^\d+$/),
+    });
     // Half-open ranges: the block of the 5-credit transfer (2500) belongs to [2500, 2501) only.
     const transfer = byLabel("public to private").execution!.transitions[0].id;
     expect((await allHints(2500, 2501)).hints.map((h) => h.transition_id)).toContain(transfer);
@@ -56,11 +69,20 @@ describe("records", () => {
     // 5, 2 and 1.5 credits from the faucet, the change of her spend, and the minted NFT.
     expect(mine).toHaveLength(5);
 
-    const records = await client.getRecordsByTransitionAndIndex(CHAIN, mine.map((h) => [h.transition_id, h.output_index] as const));
+    const records = await client.getRecordsByTransitionAndIndex(
+      CHAIN,
+      mine.map((h) => [h.transition_id, h.output_index] as const),
+    );
     expect(records).toHaveLength(5);
     const credits = [];
     for (const r of records) {
-      expect(r).toMatchObject({ chainId: CHAIN, address: "", spent: 0, blockHeightSpent: -1, transactionId: expect.stringMatching(/^at1/) });
+      expect(r).toMatchObject({
+        chainId: CHAIN,
+        address: "",
+        spent: 0,
+        blockHeightSpent: -1,
+        transactionId: expect.stringMatching(/^at1/),
+      });
       expect(r.blockIdCreated).toMatch(/^ab1/);
       const plaintext = await KivoSdkModule.decryptRecord(alice.viewKey, r.ciphertext);
       if (r.programId === "credits.aleo") {
@@ -84,14 +106,19 @@ describe("records", () => {
         transition_id: spend.execution!.transitions[0].id,
       },
     ]);
-    expect(records.find((r) => r.serialNumber === spent[0].serial_number)).toMatchObject({ microcredits: 0n, blockHeightCreated: 2500 });
+    expect(records.find((r) => r.serialNumber === spent[0].serial_number)).toMatchObject({
+      microcredits: 0n,
+      blockHeightCreated: 2500,
+    });
   });
 
   it("leaves out outputs the chain does not know and refuses more than 100 per request", async () => {
     expect(await client.getRecordsByTransitionAndIndex(CHAIN, [["au1unknown", 0]])).toEqual([]);
     expect(await client.getRecordsByTransitionAndIndex(CHAIN, [])).toEqual([]);
     const many = Array.from({ length: 101 }, () => "1field");
-    await expect(client.getSerialNumbers(CHAIN, many)).rejects.toThrow("getSerialNumbers: at most 100 entries per request");
+    await expect(client.getSerialNumbers(CHAIN, many)).rejects.toThrow(
+      "getSerialNumbers: at most 100 entries per request",
+    );
   });
 });
 
@@ -104,7 +131,12 @@ describe("transactions", () => {
       transaction: { id: spend.id, type: "execute", fee: { transition: { function: "fee_public" } } },
     });
     const t = found!.transaction.execution!.transitions[0];
-    expect(t).toMatchObject({ program: "credits.aleo", function: "transfer_private", tpk: expect.stringMatching(/group$/), tcm: expect.stringMatching(/field$/) });
+    expect(t).toMatchObject({
+      program: "credits.aleo",
+      function: "transfer_private",
+      tpk: expect.stringMatching(/group$/),
+      tcm: expect.stringMatching(/field$/),
+    });
     expect(t.outputs.every((o) => typeof o.value === "string")).toBe(true);
     expect(await client.getTransaction(CHAIN, "at1missing")).toBeUndefined();
     expect(await client.getTransactionIdFromTransition(CHAIN, t.id)).toBe(spend.id);
@@ -113,7 +145,10 @@ describe("transactions", () => {
 
   it("gives deployments and fee-only (rejected) transactions in their shapes", async () => {
     const deploy = await client.getTransaction(CHAIN, byLabel("alice deploys").id);
-    expect(deploy!.transaction).toMatchObject({ type: "deploy", deployment: { program: expect.stringContaining("program kivo_nft.aleo;"), edition: 0 } });
+    expect(deploy!.transaction).toMatchObject({
+      type: "deploy",
+      deployment: { program: expect.stringContaining("program kivo_nft.aleo;"), edition: 0 },
+    });
     const rejected = await client.getTransaction(CHAIN, byLabel("alice's public transfer").id);
     expect(rejected!.transaction).toMatchObject({ type: "fee", fee: { transition: { function: "fee_public" } } });
     expect(rejected!.transaction.execution).toBeUndefined();
@@ -132,7 +167,8 @@ describe("transactions", () => {
       chain.addTransaction(copy);
     }
     const pages = [];
-    for (let page = 0; page < 4; page++) pages.push(await client.getPublicTransactionsForAddress("localnet", alice.address, 0, chain.height + 1, page));
+    for (let page = 0; page < 4; page++)
+      pages.push(await client.getPublicTransactionsForAddress("localnet", alice.address, 0, chain.height + 1, page));
     expect(pages.map((p) => p.length)).toEqual([MAX_TX_PER_REQUEST, MAX_TX_PER_REQUEST, 5, 0]);
     expect(new Set(pages.flat()).size).toBe(2 * MAX_TX_PER_REQUEST + 5);
     expect(await client.getPublicTransactionsForAddress("localnet", bob.address, 0, chain.height + 1)).toEqual([]);
@@ -149,7 +185,15 @@ describe("transactions", () => {
     const before = await client.getPublicBalance(CHAIN, bob.address);
     const aliceBefore = await client.getPublicBalance(CHAIN, alice.address);
     // Proved without broadcast: the service hands back the transaction, the chain does not have it.
-    const requestId = await client.delegateTransaction(CHAIN, pair.authorization!, CREDITS_PROGRAM, "transfer_public", pair.feeAuthorization, false, {});
+    const requestId = await client.delegateTransaction(
+      CHAIN,
+      pair.authorization!,
+      CREDITS_PROGRAM,
+      "transfer_public",
+      pair.feeAuthorization,
+      false,
+      {},
+    );
     const proved = await client.getDelegatedTransaction(CHAIN, requestId);
     expect(proved).toEqual({ status: "Completed", transaction: expect.any(String) });
     const id = JSON.parse(proved.transaction!).id as string;
@@ -159,7 +203,9 @@ describe("transactions", () => {
     expect(await client.getTransaction(CHAIN, id)).toMatchObject({ transaction: { id, type: "execute" } });
     expect(await client.getPublicBalance(CHAIN, bob.address)).toBe(before + 1_000_000n);
     expect(await client.getPublicBalance(CHAIN, alice.address)).toBe(aliceBefore - 1_010_000n);
-    await expect(client.broadcastTransaction(CHAIN, proved.transaction!)).rejects.toThrow(/HTTP 409 DUPLICATE_TRANSACTION/);
+    await expect(client.broadcastTransaction(CHAIN, proved.transaction!)).rejects.toThrow(
+      /HTTP 409 DUPLICATE_TRANSACTION/,
+    );
     await expect(client.broadcastTransaction(CHAIN, "{not json")).rejects.toThrow(/HTTP 400/);
     await expect(client.getDelegatedTransaction(CHAIN, "no-such-request")).rejects.toThrow(/HTTP 404/);
   }, 30_000);
@@ -172,18 +218,31 @@ describe("programs, balances, NFTs, rewards, logs", () => {
     await expect(client.getProgram("missing.aleo", CHAIN)).rejects.toThrow(/HTTP 404/);
     expect(await client.getProgramType(CHAIN, "kivo_nft.aleo")).toBe("nft");
     expect(await client.getProgramType(CHAIN, "credits.aleo")).toBe("program");
-    expect(await client.getProgramTypes(CHAIN, ["kivo_nft.aleo", "credits.aleo", "kivo_nft.aleo", "missing.aleo"])).toEqual({
+    expect(
+      await client.getProgramTypes(CHAIN, ["kivo_nft.aleo", "credits.aleo", "kivo_nft.aleo", "missing.aleo"]),
+    ).toEqual({
       "kivo_nft.aleo": "nft",
       "credits.aleo": "program",
     });
-    expect(await client.getNFTProgramInfo(CHAIN, "kivo_nft.aleo")).toEqual({ symbol: "KIVO", baseUri: `127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/` });
+    expect(await client.getNFTProgramInfo(CHAIN, "kivo_nft.aleo")).toEqual({
+      symbol: "KIVO",
+      baseUri: `127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/`,
+    });
     expect(await client.getPublicNfts(CHAIN, alice.address)).toEqual([
-      expect.objectContaining({ tokenIdString: "kivo-2", programId: "kivo_nft.aleo", edition: "2scalar", timestamp: expect.any(Number) }),
+      expect.objectContaining({
+        tokenIdString: "kivo-2",
+        programId: "kivo_nft.aleo",
+        edition: "2scalar",
+        timestamp: expect.any(Number),
+      }),
     ]);
     expect(await client.getPublicNfts(CHAIN, bob.address)).toEqual([]);
     expect(await client.getPublicBalance(CHAIN, "aleo1nobody")).toBe(0n);
     const rewards = await client.getRecentCoinbaseRewards(CHAIN, alice.address);
-    expect(rewards).toEqual([expect.objectContaining({ reward: 1_250_000n, height: 18_000 }), expect.objectContaining({ reward: 375_000n })]);
+    expect(rewards).toEqual([
+      expect.objectContaining({ reward: 1_250_000n, height: 18_000 }),
+      expect.objectContaining({ reward: 375_000n }),
+    ]);
     expect(await client.getRecentCoinbaseRewards(CHAIN, bob.address)).toBeUndefined();
     await client.sendLog(CHAIN, { level: "error", message: "boom", meta: { big: 5n } });
     expect(service.logs.at(-1)).toMatchObject({ chainId: CHAIN, level: "error", message: "boom", meta: { big: "5" } });
@@ -200,7 +259,12 @@ describe("faults", () => {
     service.failNext("getHeight", 1, { status: 503, message: "maintenance" });
     const error = await client.getHeight(CHAIN).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ChainServiceError);
-    expect(error).toMatchObject({ kind: "status", status: 503, code: "INJECTED_FAILURE", message: "getHeight: HTTP 503 INJECTED_FAILURE: maintenance" });
+    expect(error).toMatchObject({
+      kind: "status",
+      status: 503,
+      code: "INJECTED_FAILURE",
+      message: "getHeight: HTTP 503 INJECTED_FAILURE: maintenance",
+    });
     expect(await client.getHeight(CHAIN)).toBeGreaterThan(0);
   });
 
@@ -226,20 +290,37 @@ describe("faults", () => {
 
   it("rejects answers whose fields are wrong, not only missing", async () => {
     const fake = (body: unknown) =>
-      new ChainApiClient({ baseUrls: { testnet3: "http://x" }, fetch: async () => new Response(JSON.stringify(body), { status: 200 }) });
+      new ChainApiClient({
+        baseUrls: { testnet3: "http://x" },
+        fetch: async () => new Response(JSON.stringify(body), { status: 200 }),
+      });
     await expect(fake({ height: -1 }).getHeight(CHAIN)).rejects.toThrow(/height should be a whole number/);
-    await expect(fake({ microcredits: "18446744073709551616" }).getPublicBalance(CHAIN, "a")).rejects.toThrow(/microcredits/);
-    await expect(fake({ hints: [{ transition_id: "au1", output_index: 0, nonce_x: "1; drop", owner_x: "2" }] }).getIsOwnerCheckRecordInfos(CHAIN, 0, 1)).rejects.toThrow(
-      /nonce_x should be decimal digits/,
+    await expect(fake({ microcredits: "18446744073709551616" }).getPublicBalance(CHAIN, "a")).rejects.toThrow(
+      /microcredits/,
     );
-    await expect(fake({ transaction_ids: Array(MAX_TX_PER_REQUEST + 1).fill("at1") }).getPublicTransactionsForAddress(CHAIN, "a", 0, 1)).rejects.toThrow(
-      /at most 50 ids/,
-    );
+    await expect(
+      fake({
+        hints: [{ transition_id: "au1", output_index: 0, nonce_x: "1; drop", owner_x: "2" }],
+      }).getIsOwnerCheckRecordInfos(CHAIN, 0, 1),
+    ).rejects.toThrow(/nonce_x should be decimal digits/);
+    await expect(
+      fake({ transaction_ids: Array(MAX_TX_PER_REQUEST + 1).fill("at1") }).getPublicTransactionsForAddress(
+        CHAIN,
+        "a",
+        0,
+        1,
+      ),
+    ).rejects.toThrow(/at most 50 ids/);
   });
 
   it("reports an unknown chain, a chain without an address and a refused connection", async () => {
-    await expect(client.getHeight("mainnet")).rejects.toMatchObject({ kind: "config", message: "getHeight: No chain service for chain mainnet" });
-    await expect(new ChainApiClient({ baseUrls: { other: service.url } }).getHeight("other")).rejects.toThrow(/HTTP 404 UNKNOWN_CHAIN/);
+    await expect(client.getHeight("mainnet")).rejects.toMatchObject({
+      kind: "config",
+      message: "getHeight: No chain service for chain mainnet",
+    });
+    await expect(new ChainApiClient({ baseUrls: { other: service.url } }).getHeight("other")).rejects.toThrow(
+      /HTTP 404 UNKNOWN_CHAIN/,
+    );
     await expect(client.getHeight("nowhere")).rejects.toMatchObject({ kind: "network" });
   });
 

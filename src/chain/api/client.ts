@@ -151,7 +151,11 @@ function transitionOf(v: unknown, path: string): ChainTransition {
   });
   const outputs = list(t.outputs, `${path}.outputs`).map((x, i) => {
     const o = obj(x, `${path}.outputs[${i}]`);
-    return { ...o, type: text(o.type, `${path}.outputs[${i}].type`), value: text(o.value, `${path}.outputs[${i}].value`) };
+    return {
+      ...o,
+      type: text(o.type, `${path}.outputs[${i}].type`),
+      value: text(o.value, `${path}.outputs[${i}].value`),
+    };
   });
   return {
     ...t,
@@ -170,15 +174,23 @@ const TRANSACTION_TYPES = ["execute", "deploy", "fee"] as const;
 function transactionOf(v: unknown, path: string): ChainTransaction {
   const t = obj(v, path);
   const type = text(t.type, `${path}.type`);
-  if (!(TRANSACTION_TYPES as readonly string[]).includes(type)) throw new ShapeError(`${path}.type`, "execute, deploy or fee", type);
+  if (!(TRANSACTION_TYPES as readonly string[]).includes(type))
+    throw new ShapeError(`${path}.type`, "execute, deploy or fee", type);
   const result: ChainTransaction = { id: nonEmptyText(t.id, `${path}.id`), type: type as ChainTransaction["type"] };
   if (type === "execute" || t.execution !== undefined) {
     const e = obj(t.execution, `${path}.execution`);
-    result.execution = { transitions: list(e.transitions, `${path}.execution.transitions`).map((x, i) => transitionOf(x, `${path}.execution.transitions[${i}]`)) };
+    result.execution = {
+      transitions: list(e.transitions, `${path}.execution.transitions`).map((x, i) =>
+        transitionOf(x, `${path}.execution.transitions[${i}]`),
+      ),
+    };
   }
   if (type === "deploy" || t.deployment !== undefined) {
     const d = obj(t.deployment, `${path}.deployment`);
-    result.deployment = { program: text(d.program, `${path}.deployment.program`), edition: count(d.edition, `${path}.deployment.edition`) };
+    result.deployment = {
+      program: text(d.program, `${path}.deployment.program`),
+      edition: count(d.edition, `${path}.deployment.edition`),
+    };
   }
   if (type === "fee" || (t.fee !== undefined && t.fee !== null)) {
     const f = obj(t.fee, `${path}.fee`);
@@ -256,7 +268,10 @@ export class ChainApiClient {
       const fetchFn = this.fetchImpl ?? globalThis.fetch;
       const response = await fetchFn(url, {
         method: c.method,
-        headers: c.body === undefined ? { accept: "application/json" } : { accept: "application/json", "content-type": "application/json" },
+        headers:
+          c.body === undefined
+            ? { accept: "application/json" }
+            : { accept: "application/json", "content-type": "application/json" },
         body: c.body === undefined ? undefined : jsonBody(c.body),
         signal: controller.signal,
       });
@@ -264,7 +279,11 @@ export class ChainApiClient {
       body = await response.text();
     } catch (error) {
       if (timedOut) throw new ChainServiceError(c.operation, "timeout", `no answer within ${this.timeoutMs} ms`);
-      throw new ChainServiceError(c.operation, "network", `request failed: ${error instanceof Error ? error.message : String(error)}`);
+      throw new ChainServiceError(
+        c.operation,
+        "network",
+        `request failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
     } finally {
       clearTimeout(timer);
     }
@@ -277,10 +296,20 @@ export class ChainApiClient {
     }
     if (status < 200 || status > 299) {
       const e = parsed && typeof parsed === "object" ? (parsed as Obj).error : undefined;
-      const code = e && typeof e === "object" && typeof (e as Obj).code === "string" ? ((e as Obj).code as string) : undefined;
-      const message = e && typeof e === "object" && typeof (e as Obj).message === "string" ? ((e as Obj).message as string) : undefined;
+      const code =
+        e && typeof e === "object" && typeof (e as Obj).code === "string" ? ((e as Obj).code as string) : undefined;
+      const message =
+        e && typeof e === "object" && typeof (e as Obj).message === "string"
+          ? ((e as Obj).message as string)
+          : undefined;
       if (c.absentOn && code === c.absentOn) return undefined;
-      throw new ChainServiceError(c.operation, "status", `HTTP ${status}${code ? ` ${code}` : ""}${message ? `: ${message}` : ""}`, status, code);
+      throw new ChainServiceError(
+        c.operation,
+        "status",
+        `HTTP ${status}${code ? ` ${code}` : ""}${message ? `: ${message}` : ""}`,
+        status,
+        code,
+      );
     }
     if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
       throw new ChainServiceError(c.operation, "malformed", "the answer is not a JSON object");
@@ -295,7 +324,8 @@ export class ChainApiClient {
     try {
       return check(o);
     } catch (error) {
-      if (error instanceof ShapeError) throw new ChainServiceError(c.operation, "malformed", `unexpected answer: ${error.message}`);
+      if (error instanceof ShapeError)
+        throw new ChainServiceError(c.operation, "malformed", `unexpected answer: ${error.message}`);
       throw error;
     }
   }
@@ -305,20 +335,32 @@ export class ChainApiClient {
   }
 
   private static whole(operation: string, name: string, v: number): number {
-    if (!Number.isSafeInteger(v) || v < 0) throw new ChainServiceError(operation, "request", `${name} must be a whole number, got ${v}`);
+    if (!Number.isSafeInteger(v) || v < 0)
+      throw new ChainServiceError(operation, "request", `${name} must be a whole number, got ${v}`);
     return v;
   }
 
   // ---- operations --------------------------------------------------------------------------
 
   async getHeight(chainId: string): Promise<number> {
-    return this.read({ operation: "getHeight", chainId, method: "GET", path: ["height"] }, (o) => count(o.height, "height"));
+    return this.read({ operation: "getHeight", chainId, method: "GET", path: ["height"] }, (o) =>
+      count(o.height, "height"),
+    );
   }
 
   /** Owner-scan hints of the record outputs in blocks [start, end); an empty page ends the range. */
-  async getIsOwnerCheckRecordInfos(chainId: string, start: number, end: number, page = 0): Promise<OwnerCheckRecordInfo[]> {
+  async getIsOwnerCheckRecordInfos(
+    chainId: string,
+    start: number,
+    end: number,
+    page = 0,
+  ): Promise<OwnerCheckRecordInfo[]> {
     const op = "getIsOwnerCheckRecordInfos";
-    const query = { start: ChainApiClient.whole(op, "start", start), end: ChainApiClient.whole(op, "end", end), page: ChainApiClient.whole(op, "page", page) };
+    const query = {
+      start: ChainApiClient.whole(op, "start", start),
+      end: ChainApiClient.whole(op, "end", end),
+      page: ChainApiClient.whole(op, "page", page),
+    };
     return this.read({ operation: op, chainId, method: "GET", path: ["owner-hints"], query }, (o) =>
       list(o.hints, "hints").map((x, i) => {
         const h = obj(x, `hints[${i}]`);
@@ -333,7 +375,10 @@ export class ChainApiClient {
   }
 
   /** A `Record` row per found output; outputs the chain does not know are left out. */
-  async getRecordsByTransitionAndIndex(chainId: string, outputs: readonly (readonly [string, number])[]): Promise<Record[]> {
+  async getRecordsByTransitionAndIndex(
+    chainId: string,
+    outputs: readonly (readonly [string, number])[],
+  ): Promise<Record[]> {
     const op = "getRecordsByTransitionAndIndex";
     ChainApiClient.ids(op, outputs, MAX_IDS_PER_REQUEST);
     if (!outputs.length) return [];
@@ -363,31 +408,36 @@ export class ChainApiClient {
     const op = "getSerialNumbers";
     ChainApiClient.ids(op, serialNumbers, MAX_IDS_PER_REQUEST);
     if (!serialNumbers.length) return [];
-    return this.read({ operation: op, chainId, method: "POST", path: ["serial-numbers"], body: { serial_numbers: serialNumbers } }, (o) =>
-      list(o.spent, "spent").map((x, i) => {
-        const s = obj(x, `spent[${i}]`);
-        const p = `spent[${i}]`;
-        return {
-          serial_number: nonEmptyText(s.serial_number, `${p}.serial_number`),
-          height: count(s.height, `${p}.height`),
-          block_id: nonEmptyText(s.block_id, `${p}.block_id`),
-          timestamp_spent: count(s.timestamp_spent, `${p}.timestamp_spent`),
-          transaction_id: nonEmptyText(s.transaction_id, `${p}.transaction_id`),
-          transition_id: nonEmptyText(s.transition_id, `${p}.transition_id`),
-        };
-      }),
+    return this.read(
+      { operation: op, chainId, method: "POST", path: ["serial-numbers"], body: { serial_numbers: serialNumbers } },
+      (o) =>
+        list(o.spent, "spent").map((x, i) => {
+          const s = obj(x, `spent[${i}]`);
+          const p = `spent[${i}]`;
+          return {
+            serial_number: nonEmptyText(s.serial_number, `${p}.serial_number`),
+            height: count(s.height, `${p}.height`),
+            block_id: nonEmptyText(s.block_id, `${p}.block_id`),
+            timestamp_spent: count(s.timestamp_spent, `${p}.timestamp_spent`),
+            transaction_id: nonEmptyText(s.transaction_id, `${p}.transaction_id`),
+            transition_id: nonEmptyText(s.transition_id, `${p}.transition_id`),
+          };
+        }),
     );
   }
 
   /** The program's source text. (Program id first, as its callers pass it.) */
   async getProgram(programId: string, chainId: string): Promise<string> {
-    return this.read({ operation: "getProgram", chainId, method: "GET", path: ["programs", programId] }, (o) => nonEmptyText(o.program, "program"));
+    return this.read({ operation: "getProgram", chainId, method: "GET", path: ["programs", programId] }, (o) =>
+      nonEmptyText(o.program, "program"),
+    );
   }
 
   /** "nft" for NFT programs, "program" for others. */
   async getProgramType(chainId: string, programId: string): Promise<string> {
-    return this.read({ operation: "getProgramType", chainId, method: "GET", path: ["programs", programId, "type"] }, (o) =>
-      nonEmptyText(o.type, "type"),
+    return this.read(
+      { operation: "getProgramType", chainId, method: "GET", path: ["programs", programId, "type"] },
+      (o) => nonEmptyText(o.type, "type"),
     );
   }
 
@@ -411,60 +461,97 @@ export class ChainApiClient {
   }
 
   async getNFTProgramInfo(chainId: string, programId: string): Promise<NFTProgramInfo> {
-    return this.read({ operation: "getNFTProgramInfo", chainId, method: "GET", path: ["nft-programs", programId] }, (o) => ({
-      symbol: text(o.symbol, "symbol"),
-      baseUri: text(o.baseUri, "baseUri"),
-    }));
+    return this.read(
+      { operation: "getNFTProgramInfo", chainId, method: "GET", path: ["nft-programs", programId] },
+      (o) => ({
+        symbol: text(o.symbol, "symbol"),
+        baseUri: text(o.baseUri, "baseUri"),
+      }),
+    );
   }
 
   async getPublicNfts(chainId: string, address: string): Promise<PublicNft[]> {
-    return this.read({ operation: "getPublicNfts", chainId, method: "GET", path: ["addresses", address, "nfts"] }, (o) =>
-      list(o.nfts, "nfts").map((x, i) => {
-        const n = obj(x, `nfts[${i}]`);
-        const p = `nfts[${i}]`;
-        return {
-          baseUri: text(n.baseUri, `${p}.baseUri`),
-          tokenIdString: text(n.tokenIdString, `${p}.tokenIdString`),
-          tokenId: text(n.tokenId, `${p}.tokenId`),
-          programId: nonEmptyText(n.programId, `${p}.programId`),
-          symbol: text(n.symbol, `${p}.symbol`),
-          edition: text(n.edition, `${p}.edition`),
-          timestamp: num(typeof n.timestamp === "string" && /^\d+$/.test(n.timestamp) ? Number(n.timestamp) : n.timestamp, `${p}.timestamp`),
-          transactionId: text(n.transactionId, `${p}.transactionId`),
-        };
-      }),
+    return this.read(
+      { operation: "getPublicNfts", chainId, method: "GET", path: ["addresses", address, "nfts"] },
+      (o) =>
+        list(o.nfts, "nfts").map((x, i) => {
+          const n = obj(x, `nfts[${i}]`);
+          const p = `nfts[${i}]`;
+          return {
+            baseUri: text(n.baseUri, `${p}.baseUri`),
+            tokenIdString: text(n.tokenIdString, `${p}.tokenIdString`),
+            tokenId: text(n.tokenId, `${p}.tokenId`),
+            programId: nonEmptyText(n.programId, `${p}.programId`),
+            symbol: text(n.symbol, `${p}.symbol`),
+            edition: text(n.edition, `${p}.edition`),
+            timestamp: num(
+              typeof n.timestamp === "string" && /^\d+$/.test(n.timestamp) ? Number(n.timestamp) : n.timestamp,
+              `${p}.timestamp`,
+            ),
+            transactionId: text(n.transactionId, `${p}.transactionId`),
+          };
+        }),
     );
   }
 
   /** The chain transaction with its finalization time, or nothing when the chain has none by that id. */
   async getTransaction(chainId: string, transactionId: string): Promise<ChainTransactionResult | undefined> {
-    const c: Call = { operation: "getTransaction", chainId, method: "GET", path: ["transactions", transactionId], absentOn: "NOT_FOUND" };
+    const c: Call = {
+      operation: "getTransaction",
+      chainId,
+      method: "GET",
+      path: ["transactions", transactionId],
+      absentOn: "NOT_FOUND",
+    };
     const o = await this.call(c);
     if (o === undefined) return undefined;
     try {
-      return { transaction: transactionOf(o.transaction, "transaction"), finalizedAt: num(o.finalizedAt, "finalizedAt") };
+      return {
+        transaction: transactionOf(o.transaction, "transaction"),
+        finalizedAt: num(o.finalizedAt, "finalizedAt"),
+      };
     } catch (error) {
-      if (error instanceof ShapeError) throw new ChainServiceError(c.operation, "malformed", `unexpected answer: ${error.message}`);
+      if (error instanceof ShapeError)
+        throw new ChainServiceError(c.operation, "malformed", `unexpected answer: ${error.message}`);
       throw error;
     }
   }
 
   async getTransactionIdFromTransition(chainId: string, transitionId: string): Promise<string> {
     return this.read(
-      { operation: "getTransactionIdFromTransition", chainId, method: "GET", path: ["transitions", transitionId, "transaction"] },
+      {
+        operation: "getTransactionIdFromTransition",
+        chainId,
+        method: "GET",
+        path: ["transitions", transitionId, "transaction"],
+      },
       (o) => nonEmptyText(o.transaction_id, "transaction_id"),
     );
   }
 
   /** One page of the ids of the address's public transactions in blocks [start, end). */
-  async getPublicTransactionsForAddress(chainId: string, address: string, start: number, end: number, page = 0): Promise<string[]> {
+  async getPublicTransactionsForAddress(
+    chainId: string,
+    address: string,
+    start: number,
+    end: number,
+    page = 0,
+  ): Promise<string[]> {
     const op = "getPublicTransactionsForAddress";
-    const query = { start: ChainApiClient.whole(op, "start", start), end: ChainApiClient.whole(op, "end", end), page: ChainApiClient.whole(op, "page", page) };
-    return this.read({ operation: op, chainId, method: "GET", path: ["addresses", address, "public-transactions"], query }, (o) => {
-      const ids = list(o.transaction_ids, "transaction_ids").map((x, i) => nonEmptyText(x, `transaction_ids[${i}]`));
-      if (ids.length > MAX_TX_PER_REQUEST) throw new ShapeError("transaction_ids", `at most ${MAX_TX_PER_REQUEST} ids`, ids);
-      return ids;
-    });
+    const query = {
+      start: ChainApiClient.whole(op, "start", start),
+      end: ChainApiClient.whole(op, "end", end),
+      page: ChainApiClient.whole(op, "page", page),
+    };
+    return this.read(
+      { operation: op, chainId, method: "GET", path: ["addresses", address, "public-transactions"], query },
+      (o) => {
+        const ids = list(o.transaction_ids, "transaction_ids").map((x, i) => nonEmptyText(x, `transaction_ids[${i}]`));
+        if (ids.length > MAX_TX_PER_REQUEST)
+          throw new ShapeError("transaction_ids", `at most ${MAX_TX_PER_REQUEST} ids`, ids);
+        return ids;
+      },
+    );
   }
 
   /** Hands an authorized call to the service's proving; gives the request id. */
@@ -477,49 +564,69 @@ export class ChainApiClient {
     broadcast: boolean,
     imports?: ProgramImportsMap | null,
   ): Promise<string> {
-    const body = { authorization, program, function_name: functionName, fee_authorization: feeAuthorization, broadcast, imports: imports ?? null };
+    const body = {
+      authorization,
+      program,
+      function_name: functionName,
+      fee_authorization: feeAuthorization,
+      broadcast,
+      imports: imports ?? null,
+    };
     return this.read({ operation: "delegateTransaction", chainId, method: "POST", path: ["delegations"], body }, (o) =>
       nonEmptyText(o.request_id, "request_id"),
     );
   }
 
   async getDelegatedTransaction(chainId: string, requestId: string): Promise<DelegatedTransaction> {
-    return this.read({ operation: "getDelegatedTransaction", chainId, method: "GET", path: ["delegations", requestId] }, (o) => {
-      const status = nonEmptyText(o.status, "status");
-      const transaction = optionalText(o.transaction, "transaction");
-      return transaction === undefined ? { status } : { status, transaction };
-    });
+    return this.read(
+      { operation: "getDelegatedTransaction", chainId, method: "GET", path: ["delegations", requestId] },
+      (o) => {
+        const status = nonEmptyText(o.status, "status");
+        const transaction = optionalText(o.transaction, "transaction");
+        return transaction === undefined ? { status } : { status, transaction };
+      },
+    );
   }
 
   /** Broadcasts a proved transaction (its JSON text); gives the chain's transaction id. */
   async broadcastTransaction(chainId: string, transaction: string): Promise<string> {
-    return this.read({ operation: "broadcastTransaction", chainId, method: "POST", path: ["transactions"], body: { transaction } }, (o) =>
-      nonEmptyText(o.transaction_id, "transaction_id"),
+    return this.read(
+      { operation: "broadcastTransaction", chainId, method: "POST", path: ["transactions"], body: { transaction } },
+      (o) => nonEmptyText(o.transaction_id, "transaction_id"),
     );
   }
 
   /** The address's public credits, in microcredits. */
   async getPublicBalance(chainId: string, address: string): Promise<bigint> {
-    return this.read({ operation: "getPublicBalance", chainId, method: "GET", path: ["addresses", address, "balance"] }, (o) =>
-      u64(o.microcredits, "microcredits"),
+    return this.read(
+      { operation: "getPublicBalance", chainId, method: "GET", path: ["addresses", address, "balance"] },
+      (o) => u64(o.microcredits, "microcredits"),
     );
   }
 
   async getRecentCoinbaseRewards(chainId: string, address: string): Promise<CoinbaseReward[] | undefined> {
-    return this.read({ operation: "getRecentCoinbaseRewards", chainId, method: "GET", path: ["addresses", address, "coinbase-rewards"] }, (o) => {
-      if (o.rewards === null || o.rewards === undefined) return undefined;
-      return list(o.rewards, "rewards").map((x, i) => {
-        const r = obj(x, `rewards[${i}]`);
-        const p = `rewards[${i}]`;
-        return {
-          commitment: nonEmptyText(r.commitment, `${p}.commitment`),
-          address: nonEmptyText(r.address, `${p}.address`),
-          timestamp: count(r.timestamp, `${p}.timestamp`),
-          reward: u64(r.reward, `${p}.reward`),
-          height: count(r.height, `${p}.height`),
-        };
-      });
-    });
+    return this.read(
+      {
+        operation: "getRecentCoinbaseRewards",
+        chainId,
+        method: "GET",
+        path: ["addresses", address, "coinbase-rewards"],
+      },
+      (o) => {
+        if (o.rewards === null || o.rewards === undefined) return undefined;
+        return list(o.rewards, "rewards").map((x, i) => {
+          const r = obj(x, `rewards[${i}]`);
+          const p = `rewards[${i}]`;
+          return {
+            commitment: nonEmptyText(r.commitment, `${p}.commitment`),
+            address: nonEmptyText(r.address, `${p}.address`),
+            timestamp: count(r.timestamp, `${p}.timestamp`),
+            reward: u64(r.reward, `${p}.reward`),
+            height: count(r.height, `${p}.height`),
+          };
+        });
+      },
+    );
   }
 
   async sendLog(chainId: string, record: ChainLogRecord): Promise<void> {

@@ -56,7 +56,8 @@ export function num(v: unknown, path: string): number {
 /** Microcredits: decimal digits (or a safe whole number), as an unsigned 64-bit integer. */
 export function u64(v: unknown, path: string): bigint {
   const digits = typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? String(v) : v;
-  if (typeof digits !== "string" || !/^\d{1,20}$/.test(digits)) throw new ShapeError(path, "an amount in microcredits", v);
+  if (typeof digits !== "string" || !/^\d{1,20}$/.test(digits))
+    throw new ShapeError(path, "an amount in microcredits", v);
   const n = BigInt(digits);
   if (n >= 2n ** 64n) throw new ShapeError(path, "an amount in microcredits", v);
   return n;

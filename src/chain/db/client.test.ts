@@ -1,11 +1,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import { sqliteDriver } from "@/platform/sqlite";
-import { quietDiagnostics, useTempSqlite } from "../../../test/chain-db";
+import { quietDiagnostics, setupTempSqlite } from "../../../test/chain-db";
 import { DB_NAME, DowngradeError, MIGRATIONS, SQLiteClient, runSchemaScript } from "./client";
 import { TABLE_NAMES, schemaStatements } from "./schema";
 
-const tmp = useTempSqlite();
+const tmp = setupTempSqlite();
 let logs: ReturnType<typeof quietDiagnostics>;
 beforeEach(() => {
   logs = quietDiagnostics();
@@ -85,7 +85,9 @@ describe("SQLiteClient.connect", () => {
     const records = schemaStatements().find((st) => st.startsWith("CREATE TABLE IF NOT EXISTS Records "));
     await db.execute(records!);
     await db.execute(schemaStatements().find((st) => st.includes("records_idx_spent"))!);
-    await db.execute("INSERT INTO Records (id, chainId, address, microcredits) VALUES ('r', 'testnet3', 'aleo1x', '5')");
+    await db.execute(
+      "INSERT INTO Records (id, chainId, address, microcredits) VALUES ('r', 'testnet3', 'aleo1x', '5')",
+    );
     await new SQLiteClient(name, MIGRATIONS).connect();
     const schema = await schemaOf(name);
     expect(schema.tables).toHaveLength(13);
@@ -99,7 +101,12 @@ describe("SQLiteClient.connect", () => {
     let broken = true;
     const client = new SQLiteClient(name, [
       async (db) => {
-        await runSchemaScript(db, broken ? "CREATE TABLE IF NOT EXISTS A (v TEXT); CREATE TABLE nonsense(" : "CREATE TABLE IF NOT EXISTS A (v TEXT)");
+        await runSchemaScript(
+          db,
+          broken
+            ? "CREATE TABLE IF NOT EXISTS A (v TEXT); CREATE TABLE nonsense("
+            : "CREATE TABLE IF NOT EXISTS A (v TEXT)",
+        );
       },
     ]);
     await expect(client.connect()).rejects.toThrow(`SQLiteClient: failed to connect to database: ${name}`);

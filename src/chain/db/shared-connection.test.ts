@@ -2,11 +2,11 @@
 // file leaves no second handle writing to it (and nothing re-creates it while the app runs).
 import fs from "node:fs";
 import path from "node:path";
-import { quietDiagnostics, useTempSqlite } from "../../../test/chain-db";
+import { quietDiagnostics, setupTempSqlite } from "../../../test/chain-db";
 import { OwnedRecord, OwnedRecordsTable } from "../tables";
 import { DB_NAME, chainDatabase, deleteDatabase, initializeDatabase, sqLiteClient } from ".";
 
-const tmp = useTempSqlite();
+const tmp = setupTempSqlite();
 
 it("shares the connection with the table layer and deletes the file for good", async () => {
   quietDiagnostics();

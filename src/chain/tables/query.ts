@@ -84,7 +84,8 @@ export function readFlag(value: unknown): 0 | 1 | undefined {
 /** Microcredits as decimal text; absent as NULL. */
 export function writeAmount(value: bigint | number | string | null | undefined, column: string): string | null {
   if (value === undefined || value === null) return null;
-  const text = typeof value === "string" ? value.trim() : typeof value === "bigint" ? value.toString() : numberText(value);
+  const text =
+    typeof value === "string" ? value.trim() : typeof value === "bigint" ? value.toString() : numberText(value);
   if (!/^\d+$/.test(text)) throw new Error(`Invalid amount for ${column}: ${String(value)}`);
   return BigInt(text).toString();
 }
@@ -97,7 +98,8 @@ export function readAmount(value: unknown): bigint | undefined {
 /** A block height as decimal text ("-1" marks an unspent record). */
 export function writeHeight(value: number | bigint | string | null | undefined, column: string): string {
   if (value === undefined || value === null) throw new Error(`A value for ${column} is required`);
-  const text = typeof value === "string" ? value.trim() : typeof value === "bigint" ? value.toString() : numberText(value);
+  const text =
+    typeof value === "string" ? value.trim() : typeof value === "bigint" ? value.toString() : numberText(value);
   if (!/^-?\d+$/.test(text)) throw new Error(`Invalid block height for ${column}: ${String(value)}`);
   return text;
 }

@@ -220,7 +220,9 @@ export const RecordsTable = {
   },
   async updateRecordLockState(ids: readonly string[], locked = true): Promise<ResultSet | undefined> {
     if (!ids.length) return undefined;
-    return executeQuery(`UPDATE Records SET locked = ${locked ? 1 : 0} WHERE id IN (${placeholders(ids.length)})`, [...ids]);
+    return executeQuery(`UPDATE Records SET locked = ${locked ? 1 : 0} WHERE id IN (${placeholders(ids.length)})`, [
+      ...ids,
+    ]);
   },
   deleteByAddressAndChainId(address: string, chainId: string): Promise<ResultSet> {
     return executeQuery("DELETE FROM Records WHERE [address] = ? AND chainId = ?", [address, chainId]);

@@ -20,7 +20,14 @@ function toRangeRow(row: Row): RangeSyncRow {
 }
 
 function rangeParams(s: RangeSync) {
-  return [value(s.chainId), value(s.address), value(s.startBlock), value(s.endBlock), value(s.page), writeFlag(s.rangeComplete)];
+  return [
+    value(s.chainId),
+    value(s.address),
+    value(s.startBlock),
+    value(s.endBlock),
+    value(s.page),
+    writeFlag(s.rangeComplete),
+  ];
 }
 
 /** The operations RecordSyncs and PublicSyncs share. */
@@ -65,7 +72,10 @@ export const RecordSyncsTable = {
   getByChainId: recordSyncs.getByChainId,
   getById: recordSyncs.getById,
   getSyncsByCompletion(chainId: string, complete: Flag): Promise<RangeSyncRow[]> {
-    return recordSyncs.rows("SELECT * FROM RecordSyncs WHERE chainId = ? AND rangeComplete = ?", [chainId, writeFlag(complete)]);
+    return recordSyncs.rows("SELECT * FROM RecordSyncs WHERE chainId = ? AND rangeComplete = ?", [
+      chainId,
+      writeFlag(complete),
+    ]);
   },
   getSyncsByAddressAndCompletion(chainId: string, address: string, complete: Flag): Promise<RangeSyncRow[]> {
     return recordSyncs.rows("SELECT * FROM RecordSyncs WHERE chainId = ? AND [address] = ? AND rangeComplete = ?", [
@@ -103,7 +113,10 @@ export interface SerialNumberSyncTimeRow extends SerialNumberSyncTime {
 
 export const SerialNumberSyncTimesTable = {
   insertNew(sync: SerialNumberSyncTime): Promise<ResultSet> {
-    return executeQuery("INSERT INTO SerialNumberSyncTimes (chainId, [page]) VALUES (?, ?)", [value(sync.chainId), value(sync.page)]);
+    return executeQuery("INSERT INTO SerialNumberSyncTimes (chainId, [page]) VALUES (?, ?)", [
+      value(sync.chainId),
+      value(sync.page),
+    ]);
   },
   update(id: number, sync: SerialNumberSyncTime): Promise<ResultSet> {
     return executeQuery("UPDATE SerialNumberSyncTimes SET chainId = ?, [page] = ? WHERE id = ?", [
@@ -145,22 +158,20 @@ export const AccountCreationBlockHeightsTable = {
     ]);
   },
   update(id: number, height: AccountCreationBlockHeight): Promise<ResultSet> {
-    return executeQuery("UPDATE AccountCreationBlockHeights SET chainId = ?, [address] = ?, blockHeight = ? WHERE id = ?", [
-      value(height.chainId),
-      value(height.address),
-      value(height.blockHeight),
-      id,
-    ]);
+    return executeQuery(
+      "UPDATE AccountCreationBlockHeights SET chainId = ?, [address] = ?, blockHeight = ? WHERE id = ?",
+      [value(height.chainId), value(height.address), value(height.blockHeight), id],
+    );
   },
   async getByChainId(chainId: string): Promise<AccountCreationBlockHeightRow[]> {
     const { rows } = await executeQuery("SELECT * FROM AccountCreationBlockHeights WHERE chainId = ?", [chainId]);
     return rows as unknown as AccountCreationBlockHeightRow[];
   },
   async getByChainIdAndAddress(chainId: string, address: string): Promise<AccountCreationBlockHeightRow | undefined> {
-    const { rows } = await executeQuery("SELECT * FROM AccountCreationBlockHeights WHERE chainId = ? AND [address] = ?", [
-      chainId,
-      address,
-    ]);
+    const { rows } = await executeQuery(
+      "SELECT * FROM AccountCreationBlockHeights WHERE chainId = ? AND [address] = ?",
+      [chainId, address],
+    );
     return firstRow(rows) as AccountCreationBlockHeightRow | undefined;
   },
   async getById(id: number): Promise<AccountCreationBlockHeightRow | undefined> {

@@ -1,4 +1,4 @@
-import { quietDiagnostics, useChainDatabase } from "../../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../../test/chain-db";
 import {
   AccountCreationBlockHeightsTable,
   AccountTokensTable,
@@ -21,7 +21,7 @@ import {
   resetTables,
 } from ".";
 
-const { db } = useChainDatabase();
+const { db } = setupChainDatabase();
 let logs: ReturnType<typeof quietDiagnostics>;
 beforeEach(() => {
   logs = quietDiagnostics();
@@ -32,7 +32,19 @@ const ALICE = "aleo1alice";
 const BOB = "aleo1bob";
 
 function record(ciphertext: string, fields: Partial<Record> = {}): Record {
-  const r = new Record(CHAIN, 120, "ab1block", 1700000000, ciphertext, "credits.aleo", "ab1hash", "at1tx", "au1tr", 0, "transfer_private");
+  const r = new Record(
+    CHAIN,
+    120,
+    "ab1block",
+    1700000000,
+    ciphertext,
+    "credits.aleo",
+    "ab1hash",
+    "at1tx",
+    "au1tr",
+    0,
+    "transfer_private",
+  );
   return Object.assign(r, { address: ALICE, microcredits: 1_500_000n, serialNumber: `${ciphertext}-sn` }, fields);
 }
 
@@ -52,7 +64,14 @@ describe("record ids", () => {
     await OwnedRecordsTable.put(new OwnedRecord("aleo1abc", CHAIN, "au1xyz", 0, true));
     await OwnedRecordsTable.put(new OwnedRecord("aleo1abc", CHAIN, "au1xyz", 0, false));
     expect(await OwnedRecordsTable.getByChainId(CHAIN)).toEqual([
-      { id: "c1791f1f-7fd5-5ae2-b170-5c060a42e228", chainId: CHAIN, address: "aleo1abc", transitionId: "au1xyz", outputIndex: 0, synced: 0 },
+      {
+        id: "c1791f1f-7fd5-5ae2-b170-5c060a42e228",
+        chainId: CHAIN,
+        address: "aleo1abc",
+        transitionId: "au1xyz",
+        outputIndex: 0,
+        synced: 0,
+      },
     ]);
   });
 });
@@ -63,7 +82,8 @@ describe("RecordsTable", () => {
     await RecordsTable.put(r);
     const back = await RecordsTable.getById(r.id);
     expect(back).toEqual({ ...r, spent: 1, locked: 0, locallySyncedTransactions: 0, transitionIdSpent: null });
-    const raw = (await db().execute("SELECT microcredits, blockHeightCreated, blockHeightSpent, spent FROM Records")).rows[0];
+    const raw = (await db().execute("SELECT microcredits, blockHeightCreated, blockHeightSpent, spent FROM Records"))
+      .rows[0];
     expect(raw).toEqual({ microcredits: "1500000", blockHeightCreated: "120", blockHeightSpent: "-1", spent: 1 });
     expect(await RecordsTable.getById("missing")).toBeUndefined();
   });
@@ -145,16 +165,35 @@ describe("OwnedRecordsTable", () => {
 
 describe("TransitionsTable", () => {
   function transition(transactionDbId: string, isFee = false) {
-    return new Transition(ALICE, CHAIN, "program credits.aleo;", "transfer_private", '["a","b"]', transactionDbId, isFee ? 0 : 1, isFee);
+    return new Transition(
+      ALICE,
+      CHAIN,
+      "program credits.aleo;",
+      "transfer_private",
+      '["a","b"]',
+      transactionDbId,
+      isFee ? 0 : 1,
+      isFee,
+    );
   }
 
   it("writes record links with the row and replaces them on the next put", async () => {
     const t = Object.assign(transition("tx1"), { inputRecordIds: ["a", "b"], outputRecordIds: ["o"] });
     await TransitionsTable.put(t);
     expect(await TransitionsTable.getById(t.id)).toEqual(
-      expect.objectContaining({ status: ITransitionStatus.Queued, isFee: 0, inputRecordIds: ["a", "b"], outputRecordIds: ["o"] }),
+      expect.objectContaining({
+        status: ITransitionStatus.Queued,
+        isFee: 0,
+        inputRecordIds: ["a", "b"],
+        outputRecordIds: ["o"],
+      }),
     );
-    await TransitionsTable.put({ ...t, inputRecordIds: ["c"], outputRecordIds: [], status: ITransitionStatus.Completed });
+    await TransitionsTable.put({
+      ...t,
+      inputRecordIds: ["c"],
+      outputRecordIds: [],
+      status: ITransitionStatus.Completed,
+    });
     const back = await TransitionsTable.getById(t.id);
     expect(back).toMatchObject({ inputRecordIds: ["c"], outputRecordIds: [], status: 2 });
     expect((await db().execute("SELECT [status] FROM Transitions")).rows).toEqual([{ status: "2" }]);
@@ -163,8 +202,13 @@ describe("TransitionsTable", () => {
   it("fails a put that lists a record twice and keeps the earlier row and links", async () => {
     const t = Object.assign(transition("tx1"), { inputRecordIds: ["a"] });
     await TransitionsTable.put(t);
-    await expect(TransitionsTable.put({ ...t, functionName: "changed", inputRecordIds: ["x", "x"] })).rejects.toThrow(/UNIQUE|PRIMARY/);
-    expect(await TransitionsTable.getById(t.id)).toMatchObject({ functionName: "transfer_private", inputRecordIds: ["a"] });
+    await expect(TransitionsTable.put({ ...t, functionName: "changed", inputRecordIds: ["x", "x"] })).rejects.toThrow(
+      /UNIQUE|PRIMARY/,
+    );
+    expect(await TransitionsTable.getById(t.id)).toMatchObject({
+      functionName: "transfer_private",
+      inputRecordIds: ["a"],
+    });
     expect(logs.error).toHaveBeenCalledWith("Error executing query:", expect.anything());
   });
 
@@ -177,12 +221,16 @@ describe("TransitionsTable", () => {
     await db().execute("UPDATE Transitions SET isFee = 'false' WHERE id = ?", [other.id]);
     expect(await TransitionsTable.getByTransitionId("au1main", CHAIN, ALICE)).toMatchObject({ id: main.id });
     expect(await TransitionsTable.getByTransitionId("au1main", CHAIN, BOB)).toBeUndefined();
-    expect((await TransitionsTable.getByTransactionDbId("tx1")).map((t) => t.id).sort()).toEqual([main.id, failed.id, fee.id].sort());
+    expect((await TransitionsTable.getByTransactionDbId("tx1")).map((t) => t.id).sort()).toEqual(
+      [main.id, failed.id, fee.id].sort(),
+    );
     expect((await TransitionsTable.getByTransactionDbIds(["tx1", "tx2"])).map((t) => t.id).sort()).toEqual(
       [main.id, failed.id, other.id].sort(),
     );
     expect(await TransitionsTable.getByTransactionDbIds([])).toEqual([]);
-    expect((await TransitionsTable.getNonFailedNonFeeTransitionsByTransactionId("tx1")).map((t) => t.id)).toEqual([main.id]);
+    expect((await TransitionsTable.getNonFailedNonFeeTransitionsByTransactionId("tx1")).map((t) => t.id)).toEqual([
+      main.id,
+    ]);
   });
 
   it("deletes only main rows; the link rows stay", async () => {
@@ -200,10 +248,20 @@ describe("TransactionsTable", () => {
   }
 
   it("round-trips a transaction with imports, fee and transition links; a second write keeps the JSON", async () => {
-    const x = transaction({ imports: { "a.aleo": "program a.aleo;" }, transitionIds: ["t1", "t2", "t1"], blockHeight: "12" });
+    const x = transaction({
+      imports: { "a.aleo": "program a.aleo;" },
+      transitionIds: ["t1", "t2", "t1"],
+      blockHeight: "12",
+    });
     await TransactionsTable.put(x);
     const back = await TransactionsTable.getById(x.id);
-    expect(back).toMatchObject({ imports: { "a.aleo": "program a.aleo;" }, fee: 1500n, onlyExecute: 0, delegated: 0, status: 0 });
+    expect(back).toMatchObject({
+      imports: { "a.aleo": "program a.aleo;" },
+      fee: 1500n,
+      onlyExecute: 0,
+      delegated: 0,
+      status: 0,
+    });
     expect(back!.transitionIds.sort()).toEqual(["t1", "t2"]);
     await TransactionsTable.put({ ...back!, transitionIds: ["t3"] });
     const raw = (await db().execute("SELECT imports, fee FROM Transactions")).rows[0];
@@ -232,7 +290,8 @@ describe("TransactionsTable", () => {
     const rejected = transaction({ status: ITransactionStatus.Rejected });
     const executeOnly = transaction({ status: ITransactionStatus.Finalized, onlyExecute: 1 });
     const bobs = transaction({ status: ITransactionStatus.Completed, address: BOB });
-    for (const x of [queued, completed, delegated, finalized, rejected, executeOnly, bobs]) await TransactionsTable.put(x);
+    for (const x of [queued, completed, delegated, finalized, rejected, executeOnly, bobs])
+      await TransactionsTable.put(x);
     await db().execute("UPDATE Transactions SET delegated = 'true' WHERE id = ?", [delegated.id]);
     const ids = (rows: { id: string }[]) => rows.map((r) => r.id).sort();
     expect(ids(await TransactionsTable.getCompleted(CHAIN, ALICE))).toEqual(ids([completed, delegated]));
@@ -240,11 +299,13 @@ describe("TransactionsTable", () => {
     expect(ids(await TransactionsTable.getCompletedAndFinalizedTransactions(CHAIN, ALICE))).toEqual(
       ids([completed, delegated, finalized, rejected]),
     );
-    expect(ids(await TransactionsTable.getAnyInStatuses([ITransactionStatus.Queued, ITransactionStatus.Rejected]))).toEqual(
-      ids([queued, rejected]),
-    );
+    expect(
+      ids(await TransactionsTable.getAnyInStatuses([ITransactionStatus.Queued, ITransactionStatus.Rejected])),
+    ).toEqual(ids([queued, rejected]));
     expect(await TransactionsTable.getAnyInStatuses([])).toEqual([]);
-    expect(ids(await TransactionsTable.getByStatus(ITransactionStatus.Completed))).toEqual(ids([completed, delegated, bobs]));
+    expect(ids(await TransactionsTable.getByStatus(ITransactionStatus.Completed))).toEqual(
+      ids([completed, delegated, bobs]),
+    );
     expect(await TransactionsTable.getByTransactionId(CHAIN, ALICE, "at1c")).toMatchObject({ id: completed.id });
     expect(await TransactionsTable.getByTransactionId(CHAIN, BOB, "at1c")).toBeUndefined();
   });
@@ -274,16 +335,24 @@ describe("progress tables", () => {
     expect(await RecordSyncsTable.getSyncsByAddressAndCompletion(CHAIN, ALICE, false)).toHaveLength(1);
     expect(await RecordSyncsTable.getSyncsForAddress(CHAIN, ALICE)).toHaveLength(2);
     await RecordSyncsTable.deleteByAddressAndChainId(ALICE, CHAIN);
-    expect(await RecordSyncsTable.getByChainId(CHAIN)).toEqual([expect.objectContaining({ address: BOB, rangeComplete: 1 })]);
+    expect(await RecordSyncsTable.getByChainId(CHAIN)).toEqual([
+      expect.objectContaining({ address: BOB, rangeComplete: 1 }),
+    ]);
 
     await PublicSyncsTable.insertNew(base);
-    expect(await PublicSyncsTable.getByChainIdAndAddress(CHAIN, ALICE)).toEqual([expect.objectContaining({ endBlock: 5000 })]);
+    expect(await PublicSyncsTable.getByChainIdAndAddress(CHAIN, ALICE)).toEqual([
+      expect.objectContaining({ endBlock: 5000 }),
+    ]);
     expect(await PublicSyncsTable.getById(999)).toBeUndefined();
   });
 
   it("keep one creation height per chain and address: a second insert is an empty success", async () => {
     await AccountCreationBlockHeightsTable.insertNew({ chainId: CHAIN, address: ALICE, blockHeight: 100 });
-    const second = await AccountCreationBlockHeightsTable.insertNew({ chainId: CHAIN, address: ALICE, blockHeight: 200 });
+    const second = await AccountCreationBlockHeightsTable.insertNew({
+      chainId: CHAIN,
+      address: ALICE,
+      blockHeight: 200,
+    });
     expect(second.rows).toEqual([]);
     expect(await AccountCreationBlockHeightsTable.getByChainId(CHAIN)).toEqual([
       expect.objectContaining({ address: ALICE, blockHeight: 100 }),
@@ -304,11 +373,27 @@ describe("progress tables", () => {
   });
 
   it("write and read token and key-file rows", async () => {
-    const token = { type: 0, chainId: CHAIN, account: ALICE, tokenSlug: "aleo", status: 1, addedAt: 1, latestBalance: "5", latestUSDBalance: "1" };
+    const token = {
+      type: 0,
+      chainId: CHAIN,
+      account: ALICE,
+      tokenSlug: "aleo",
+      status: 1,
+      addedAt: 1,
+      latestBalance: "5",
+      latestUSDBalance: "1",
+    };
     const { insertId } = await AccountTokensTable.insertNew(token);
     await AccountTokensTable.update(insertId!, { ...token, status: 2 });
     expect(await AccountTokensTable.getByChainId(CHAIN)).toEqual([{ ...token, status: 2, id: insertId }]);
-    const file = { name: "k", bytes: new Uint8Array([1, 2]), sourceType: "url", lastUsed: 3, url: "u", functionName: "f" };
+    const file = {
+      name: "k",
+      bytes: new Uint8Array([1, 2]),
+      sourceType: "url",
+      lastUsed: 3,
+      url: "u",
+      functionName: "f",
+    };
     const k = await KeyFilesTable.insertNew(file);
     expect(await KeyFilesTable.getById(k.insertId!)).toMatchObject({ name: "k", bytes: Buffer.from([1, 2]) });
   });

@@ -29,7 +29,9 @@ export interface AccountTokenRow extends AccountToken {
 }
 
 function tokenParams(t: AccountToken) {
-  return [t.type, t.chainId, t.account, t.tokenSlug, t.status, t.addedAt, t.latestBalance, t.latestUSDBalance].map(value);
+  return [t.type, t.chainId, t.account, t.tokenSlug, t.status, t.addedAt, t.latestBalance, t.latestUSDBalance].map(
+    value,
+  );
 }
 
 export const AccountTokensTable = {
@@ -46,10 +48,12 @@ export const AccountTokensTable = {
     );
   },
   async getByChainId(chainId: string): Promise<AccountTokenRow[]> {
-    return (await executeQuery("SELECT * FROM AccountTokens WHERE chainId = ?", [chainId])).rows as unknown as AccountTokenRow[];
+    return (await executeQuery("SELECT * FROM AccountTokens WHERE chainId = ?", [chainId]))
+      .rows as unknown as AccountTokenRow[];
   },
   async getById(id: number): Promise<AccountTokenRow | undefined> {
-    return firstRow((await executeQuery("SELECT * FROM AccountTokens WHERE id = ?", [id])).rows) as AccountTokenRow | undefined;
+    return firstRow((await executeQuery("SELECT * FROM AccountTokens WHERE id = ?", [id])).rows) as
+      AccountTokenRow | undefined;
   },
 };
 

@@ -189,8 +189,12 @@ export function transitionPutQueries(t: TransitionRow): Query[] {
 }
 
 /** The Records ids a transition spent (`inputIds`) and created (`outputIds`). */
-export async function getRecordIdsForTransition(transitionDbId: string): Promise<{ inputIds: string[]; outputIds: string[] }> {
-  const inputs = await executeQuery("SELECT inputRecordId FROM TransitionsInputRecordIds WHERE transitionDbId = ?", [transitionDbId]);
+export async function getRecordIdsForTransition(
+  transitionDbId: string,
+): Promise<{ inputIds: string[]; outputIds: string[] }> {
+  const inputs = await executeQuery("SELECT inputRecordId FROM TransitionsInputRecordIds WHERE transitionDbId = ?", [
+    transitionDbId,
+  ]);
   const outputs = await executeQuery("SELECT outputRecordId FROM TransitionsOutputRecordIds WHERE transitionDbId = ?", [
     transitionDbId,
   ]);
@@ -389,7 +393,11 @@ export const TransactionsTable = {
   async getById(id: string): Promise<TransactionRow | undefined> {
     return firstRow(await transactions("SELECT * FROM Transactions WHERE id = ?", [id]));
   },
-  async getByTransactionId(chainId: string, address: string, transactionId: string): Promise<TransactionRow | undefined> {
+  async getByTransactionId(
+    chainId: string,
+    address: string,
+    transactionId: string,
+  ): Promise<TransactionRow | undefined> {
     return firstRow(
       await transactions("SELECT * FROM Transactions WHERE chainId = ? AND [address] = ? AND transactionId = ?", [
         chainId,
@@ -419,7 +427,9 @@ export const TransactionsTable = {
   },
   async getAnyInStatuses(statuses: readonly ITransactionStatus[]): Promise<TransactionRow[]> {
     if (!statuses.length) return [];
-    return transactions(`SELECT * FROM Transactions WHERE [status] IN (${placeholders(statuses.length)})`, [...statuses]);
+    return transactions(`SELECT * FROM Transactions WHERE [status] IN (${placeholders(statuses.length)})`, [
+      ...statuses,
+    ]);
   },
   getByStatus(status: ITransactionStatus): Promise<TransactionRow[]> {
     return transactions("SELECT * FROM Transactions WHERE [status] = ?", [status]);

@@ -52,7 +52,12 @@ function KitGallery() {
         <RadioButton label="Second" isSelected={choice === 1} onPress={() => setChoice(1)} />
         <ConfigRadioButton label="Private" isSelected={choice === 0} onPress={() => setChoice(0)} />
         <KivoSwitch value={on} onValueChange={setOn} />
-        <OptionSwitchItem title="Lock-up" description="Lock after ten minutes away" isEnabled={on} handleToggle={() => setOn(!on)} />
+        <OptionSwitchItem
+          title="Lock-up"
+          description="Lock after ten minutes away"
+          isEnabled={on}
+          handleToggle={() => setOn(!on)}
+        />
       </Section>
       <Section title="Notices">
         {(["info", "warning", "danger", "success"] as const).map((type) => (
@@ -63,7 +68,12 @@ function KitGallery() {
       <Section title="Fields">
         <KivoInput label="Name" placeholder="Account name" help="1 to 16 characters" />
         <KivoInput label="Address" value="not an address" errorMessage="Invalid address" />
-        <KivoPasswordInput value={password} onChangeText={setPassword} isSecureEntry={secure} setIsSecureEntry={setSecure} />
+        <KivoPasswordInput
+          value={password}
+          onChangeText={setPassword}
+          isSecureEntry={secure}
+          setIsSecureEntry={setSecure}
+        />
       </Section>
       <Section title="Steps">
         <DotsIndicator currentIndex={1} dotsLength={3} />

@@ -248,11 +248,11 @@ export function checkAuthorizationText(text: unknown, what = "authorization"): s
     refuse(what);
   }
   const auth = value as { requests?: unknown; transitions?: unknown };
-  if (!auth || typeof auth !== "object" || !Array.isArray(auth.requests) || !Array.isArray(auth.transitions)) refuse(what);
+  if (!auth || typeof auth !== "object" || !Array.isArray(auth.requests) || !Array.isArray(auth.transitions))
+    refuse(what);
   if (auth.requests.length === 0 || auth.transitions.length === 0) refuse(what);
   for (const request of auth.requests as { network?: unknown }[]) {
     if (!request || typeof request !== "object" || request.network !== TESTNET_NETWORK_ID) refuse(what);
   }
   return text;
 }
-

@@ -1,10 +1,27 @@
 import type { KivoSdkModuleApi, SdkOperation } from "./types";
 
 export const SDK_OPERATIONS: readonly SdkOperation[] = [
-  "privateKeyNew", "privateKeyToAddress", "privateKeyToViewKey", "viewKeyToAddress", "fromSeedUnchecked",
-  "privateKeyIsValid", "addressIsValid", "viewKeyIsValid", "programIsValid", "addressToXCoordinate",
-  "isRecordOwner", "decryptRecord", "decryptCiphertext", "ownsTransition", "decryptTransition",
-  "serialNumberString", "programToId", "sign", "verify", "authorizeTransaction", "executeAuthorization",
+  "privateKeyNew",
+  "privateKeyToAddress",
+  "privateKeyToViewKey",
+  "viewKeyToAddress",
+  "fromSeedUnchecked",
+  "privateKeyIsValid",
+  "addressIsValid",
+  "viewKeyIsValid",
+  "programIsValid",
+  "addressToXCoordinate",
+  "isRecordOwner",
+  "decryptRecord",
+  "decryptCiphertext",
+  "ownsTransition",
+  "decryptTransition",
+  "serialNumberString",
+  "programToId",
+  "sign",
+  "verify",
+  "authorizeTransaction",
+  "executeAuthorization",
   "encryptRecord",
 ];
 

@@ -148,7 +148,10 @@ export function createSdkHost(sdk: Sdk): SyncHost {
       const scalar = viewKey(vk).to_scalar();
       const rvk = nonce.scalarMultiply(scalar).toXCoordinate();
       if (!poseidon8) poseidon8 = new sdk.Poseidon8();
-      const [r0] = poseidon8.hashMany([sdk.Field.newDomainSeparator("AleoSymmetricEncryption0"), rvk], 1) as AleoSdk.Field[];
+      const [r0] = poseidon8.hashMany(
+        [sdk.Field.newDomainSeparator("AleoSymmetricEncryption0"), rvk],
+        1,
+      ) as AleoSdk.Field[];
       return owner.subtract(r0!).toString() === x;
     },
     // Fails ("view key did not match record") when the key does not own the record.
@@ -221,13 +224,17 @@ export function createSdkHost(sdk: Sdk): SyncHost {
         0,
         feeRecord ? recordPlaintext(feeRecord) : null,
       );
-      return JSON.stringify({ authorization: authorization.toString(), fee_authorization: feeAuthorization.toString() });
+      return JSON.stringify({
+        authorization: authorization.toString(),
+        fee_authorization: feeAuthorization.toString(),
+      });
     },
     // Proves with keys fetched from the network (tens to hundreds of MB each) and the chain
     // state at restBaseUrl; nothing is broadcast.
     executeAuthorization: async (authorization, feeAuthorization, source, imports, functionName, restBaseUrl) => {
       checkAuthorizationText(authorization);
-      if (feeAuthorization !== null && feeAuthorization !== undefined) checkAuthorizationText(feeAuthorization, "fee authorization");
+      if (feeAuthorization !== null && feeAuthorization !== undefined)
+        checkAuthorizationText(feeAuthorization, "fee authorization");
       const programName = program(source).id();
       identifier(functionName, "function name");
       const importsObject = parseImports(imports);

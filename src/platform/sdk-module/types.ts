@@ -26,7 +26,12 @@ export interface KivoSdkModuleApi {
   ): Promise<string>;
   ownsTransition(viewKey: string, tpk: string, tcm: string): Promise<boolean>;
   decryptTransition(viewKey: string, transitionJson: string): Promise<string>;
-  serialNumberString(recordPlaintext: string, privateKey: string, programId: string, recordName: string): Promise<string>;
+  serialNumberString(
+    recordPlaintext: string,
+    privateKey: string,
+    programId: string,
+    recordName: string,
+  ): Promise<string>;
   programToId(program: string): Promise<string>;
   sign(privateKey: string, message64: string): Promise<string>;
   verify(signature: string, message64: string, address: string): Promise<boolean>;

@@ -40,10 +40,7 @@ describe("node sqlite driver", () => {
     const db = await createNodeSqliteDriver(dir).open("rb.db");
     await db.execute("CREATE TABLE t (v INTEGER UNIQUE)");
     await expect(
-      db.executeBatch([
-        { sql: "INSERT INTO t VALUES (1)" },
-        { sql: "INSERT INTO t VALUES (1)" },
-      ]),
+      db.executeBatch([{ sql: "INSERT INTO t VALUES (1)" }, { sql: "INSERT INTO t VALUES (1)" }]),
     ).rejects.toThrow(/UNIQUE/);
     await expect(db.execute("INSERT INTO t VALUES (NULL), (NULL), (3), (3)")).rejects.toMatchObject({
       code: "SQLITE_CONSTRAINT_UNIQUE",

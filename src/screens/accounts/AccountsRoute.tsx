@@ -16,7 +16,13 @@ export type AccountsScreenProps = {
 };
 
 /** The accounts sheet: every account, the current one marked, and the ways to add one. */
-export function AccountsScreen({ currentAccountAddress, accounts, onImportAccountPress, onCreateAccountPress, onAccountPress }: AccountsScreenProps) {
+export function AccountsScreen({
+  currentAccountAddress,
+  accounts,
+  onImportAccountPress,
+  onCreateAccountPress,
+  onAccountPress,
+}: AccountsScreenProps) {
   return (
     <View testID="screen-accounts" className="flex-1 bg-white px-4 pb-8">
       <ScrollView className="flex-1">
@@ -32,8 +38,20 @@ export function AccountsScreen({ currentAccountAddress, accounts, onImportAccoun
         ))}
       </ScrollView>
       <View className="flex-row gap-3">
-        <KivoButton type="secondary" label="Import" fullWidth={false} className="flex-none px-5" onPress={onImportAccountPress} />
-        <KivoButton type="secondary" label="Create" fullWidth={false} className="flex-none px-5" onPress={onCreateAccountPress} />
+        <KivoButton
+          type="secondary"
+          label="Import"
+          fullWidth={false}
+          className="flex-none px-5"
+          onPress={onImportAccountPress}
+        />
+        <KivoButton
+          type="secondary"
+          label="Create"
+          fullWidth={false}
+          className="flex-none px-5"
+          onPress={onCreateAccountPress}
+        />
       </View>
     </View>
   );

@@ -16,7 +16,12 @@ export type CreateAccountScreenProps = {
 export function CreateAccountScreen({ accountName, onNameChange, onCreateAccountPress }: CreateAccountScreenProps) {
   return (
     <View testID="screen-create-account" className="flex-1 justify-between bg-white px-4 pb-8 pt-4">
-      <KivoInput label="Account name" value={accountName} onChangeText={onNameChange} inputProps={{ testID: "account-name-input" }} />
+      <KivoInput
+        label="Account name"
+        value={accountName}
+        onChangeText={onNameChange}
+        inputProps={{ testID: "account-name-input" }}
+      />
       <KivoButton testID="create-account-button" label="Create or restore account" onPress={onCreateAccountPress} />
     </View>
   );
@@ -45,5 +50,11 @@ export function CreateAccountRoute() {
     );
   };
 
-  return <CreateAccountScreen accountName={accountName} onNameChange={setAccountName} onCreateAccountPress={onCreateAccountPress} />;
+  return (
+    <CreateAccountScreen
+      accountName={accountName}
+      onNameChange={setAccountName}
+      onCreateAccountPress={onCreateAccountPress}
+    />
+  );
 }

@@ -16,7 +16,12 @@ export type ImportAccountScreenProps = {
 };
 
 /** The import sheet: the private key as pasted, the import failure under it, and the button. */
-export function ImportAccountScreen({ privateKey, errorMessage, onPrivateKeyChange, onImportAccountPress }: ImportAccountScreenProps) {
+export function ImportAccountScreen({
+  privateKey,
+  errorMessage,
+  onPrivateKeyChange,
+  onImportAccountPress,
+}: ImportAccountScreenProps) {
   return (
     <View testID="screen-import-account" className="flex-1 justify-between bg-white px-4 pb-8 pt-4">
       <View>
@@ -28,7 +33,14 @@ export function ImportAccountScreen({ privateKey, errorMessage, onPrivateKeyChan
           help="The secret key of the account you want to import."
           // Room for the whole key; a paste keeps its line breaks here and the import drops them.
           customStyles={{ input: "h-24" }}
-          inputProps={{ testID: "private-key-input", multiline: true, textAlignVertical: "top", autoCapitalize: "none", autoCorrect: false, spellCheck: false }}
+          inputProps={{
+            testID: "private-key-input",
+            multiline: true,
+            textAlignVertical: "top",
+            autoCapitalize: "none",
+            autoCorrect: false,
+            spellCheck: false,
+          }}
         />
         {errorMessage ? (
           <Text testID="import-error" className="mt-2 text-sm text-red-500">

@@ -5,10 +5,17 @@ import { AleoAccountType } from "@/core/constants";
 import { AccountsRoute } from "./AccountsRoute";
 import { CreateAccountRoute } from "./CreateAccountRoute";
 import { ImportAccountRoute } from "./ImportAccountRoute";
-import { fakeAccount, fakePrivateKey, fakeVault, IMPORT_FAILED, setUpWallet, WalletTree } from "./test-wallet";
+import {
+  fakeAccount,
+  fakePrivateKey,
+  fakeVault,
+  IMPORT_FAILED,
+  setUpWallet,
+  WalletTree,
+} from "../../../test/screens/test-wallet";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
-jest.mock("@/core/vault", () => require("./test-vault").vaultModule);
+jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
@@ -25,7 +32,11 @@ beforeEach(() => {
 describe("accounts sheet", () => {
   it("lists every account, marks the current one, and switches to a pressed one before going home", async () => {
     await setUpWallet({ extra: [fakeAccount(1)] });
-    render(<WalletTree><AccountsRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <AccountsRoute />
+      </WalletTree>,
+    );
     await screen.findByText("Account 2");
     expect(screen.getByTestId("account-row-aleo1fake0").props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId("account-row-aleo1fake1").props.accessibilityState).toMatchObject({ selected: false });
@@ -50,7 +61,11 @@ describe("accounts sheet", () => {
 describe("create sheet", () => {
   it("proposes the next number, and the created account becomes current with the sheet closed", async () => {
     await setUpWallet({ extra: [fakeAccount(1)] });
-    render(<WalletTree><CreateAccountRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <CreateAccountRoute />
+      </WalletTree>,
+    );
     const field = await screen.findByTestId("account-name-input");
     expect(field.props.value).toBe("Account 3");
     fireEvent.changeText(field, "  Savings  ");
@@ -66,7 +81,11 @@ describe("create sheet", () => {
   ])("creates nothing for a name of %s and stays open", async (_case, name) => {
     await setUpWallet();
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    render(<WalletTree><CreateAccountRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <CreateAccountRoute />
+      </WalletTree>,
+    );
     fireEvent.changeText(await screen.findByTestId("account-name-input"), name);
     fireEvent.press(screen.getByText("Create or restore account"));
     await waitFor(() => expect(errors).toHaveBeenCalledWith("Error creating account", expect.any(Error)));
@@ -79,7 +98,11 @@ describe("create sheet", () => {
 
   it("lets the vault name the account when the field is emptied", async () => {
     await setUpWallet();
-    render(<WalletTree><CreateAccountRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <CreateAccountRoute />
+      </WalletTree>,
+    );
     fireEvent.changeText(await screen.findByTestId("account-name-input"), "");
     fireEvent.press(screen.getByText("Create or restore account"));
     await waitFor(() => expect(names()).toEqual(["Account 1", "Account 2"]));
@@ -90,7 +113,11 @@ describe("import sheet", () => {
   it("empties the clipboard, imports a key pasted with blanks and a line break, and makes it current", async () => {
     await setUpWallet();
     const key = fakePrivateKey("alpha");
-    render(<WalletTree><ImportAccountRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <ImportAccountRoute />
+      </WalletTree>,
+    );
     fireEvent.changeText(await screen.findByTestId("private-key-input"), `  ${key.slice(0, 20)} ${key.slice(20)}\n`);
     fireEvent.press(screen.getByText("Import Account"));
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith("/home"));
@@ -103,8 +130,18 @@ describe("import sheet", () => {
   it("shows the vault's failure for an invalid or an already held key, clearing it at each press", async () => {
     await setUpWallet();
     const key = fakePrivateKey("beta");
-    await fakeVault.wallet!.accounts.push({ type: AleoAccountType.Imported, name: "Old", publicKey: `aleo1imp${key.slice(12, 20)}`, viewKey: "v", privateKey: key });
-    render(<WalletTree><ImportAccountRoute /></WalletTree>);
+    await fakeVault.wallet!.accounts.push({
+      type: AleoAccountType.Imported,
+      name: "Old",
+      publicKey: `aleo1imp${key.slice(12, 20)}`,
+      viewKey: "v",
+      privateKey: key,
+    });
+    render(
+      <WalletTree>
+        <ImportAccountRoute />
+      </WalletTree>,
+    );
     const field = await screen.findByTestId("private-key-input");
 
     fireEvent.changeText(field, "not a key");

@@ -15,7 +15,9 @@ export function useNewAccountWatch(): void {
   useEffect(() => {
     if (accounts.length > seen.current) {
       const newest = accounts[accounts.length - 1];
-      updateCurrentAccount(newest.publicKey).catch((error: unknown) => console.error("Error updating current account", error));
+      updateCurrentAccount(newest.publicKey).catch((error: unknown) =>
+        console.error("Error updating current account", error),
+      );
       goHome();
     }
     seen.current = accounts.length;

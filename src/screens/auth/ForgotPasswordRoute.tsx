@@ -15,5 +15,10 @@ export type ForgotPasswordRouteProps = {
 
 export function ForgotPasswordRoute({ openWelcome }: ForgotPasswordRouteProps) {
   const router = useRouter();
-  return <ForgotPasswordScreen handleSignOut={() => signOut()} onSignedOut={openWelcome ?? (() => router.navigate(WELCOME_PATH))} />;
+  return (
+    <ForgotPasswordScreen
+      handleSignOut={() => signOut()}
+      onSignedOut={openWelcome ?? (() => router.navigate(WELCOME_PATH))}
+    />
+  );
 }

@@ -36,8 +36,8 @@ export function ForgotPasswordScreen({ handleSignOut, onSignedOut }: ForgotPassw
           <Icon name="round-lock" />
           <Text className="mt-8 text-center text-2xl font-semibold">Forgot password?</Text>
           <Text className="mt-2 text-center text-lg text-gray-600">
-            You can reset your password by entering your wallet&apos;s 12-24 word recovery phrase. Kivo Wallet cannot recover your password for
-            you.
+            You can reset your password by entering your wallet&apos;s 12-24 word recovery phrase. Kivo Wallet cannot
+            recover your password for you.
           </Text>
         </View>
         <View className="pb-6">

@@ -16,7 +16,11 @@ export const INCORRECT_PASSWORD = "Incorrect password";
 export function LoginScreen({ onUnlockPress, onForgotPasswordPress, isError }: LoginScreenProps) {
   const [password, setPassword] = useState("");
   return (
-    <KeyboardAvoidingView testID="screen-auth-login" behavior={Platform.OS === "ios" ? "padding" : undefined} className="flex-1 bg-white px-4">
+    <KeyboardAvoidingView
+      testID="screen-auth-login"
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+      className="flex-1 bg-white px-4"
+    >
       <StatusBar style="dark" />
       <View className="flex-1 items-center justify-center">
         <Icon name="kivo-logo-and-name" />
@@ -50,7 +54,13 @@ export function LoginScreen({ onUnlockPress, onForgotPasswordPress, isError }: L
             disabled={password.length === 0}
             onPress={() => onUnlockPress(password)}
           />
-          <KivoButton testID="login-forgot-password" accessibilityRole="button" type="link" label="Forgot Password?" onPress={onForgotPasswordPress} />
+          <KivoButton
+            testID="login-forgot-password"
+            accessibilityRole="button"
+            type="link"
+            label="Forgot Password?"
+            onPress={onForgotPasswordPress}
+          />
         </View>
       </View>
     </KeyboardAvoidingView>

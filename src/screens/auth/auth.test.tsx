@@ -74,7 +74,10 @@ describe("login", () => {
     expect(isDisabled("login-unlock")).toBe(false);
     fireEvent.press(screen.getByTestId("login-unlock"));
     await screen.findByText("Incorrect password");
-    expect(errors).toHaveBeenCalledWith("Error unlocking wallet", expect.objectContaining({ message: "Invalid password" }));
+    expect(errors).toHaveBeenCalledWith(
+      "Error unlocking wallet",
+      expect.objectContaining({ message: "Invalid password" }),
+    );
     expect(screen.getByTestId("login-password").props.value).toBe("wrong");
     expect(app.getPathname()).toBe("/auth/login");
 
@@ -95,19 +98,22 @@ describe("login", () => {
     expect(unlock).toHaveBeenCalledWith(` ${PASSWORD} `);
   });
 
-  it.each(["android", "ios"] as const)("keeps the password masked and away from keyboard suggestions on %s", async (os) => {
-    const platform = Platform.OS;
-    Platform.OS = os;
-    try {
-      await show({ initialUrl: "/auth/login" });
-      const field = screen.getByTestId("login-password");
-      expect(field.props).toMatchObject({ secureTextEntry: true, autoCorrect: false, autoCapitalize: "none" });
-      // On Android this keyboard type unmasks the text whatever secureTextEntry says.
-      expect(field.props.keyboardType).not.toBe("visible-password");
-    } finally {
-      Platform.OS = platform;
-    }
-  });
+  it.each(["android", "ios"] as const)(
+    "keeps the password masked and away from keyboard suggestions on %s",
+    async (os) => {
+      const platform = Platform.OS;
+      Platform.OS = os;
+      try {
+        await show({ initialUrl: "/auth/login" });
+        const field = screen.getByTestId("login-password");
+        expect(field.props).toMatchObject({ secureTextEntry: true, autoCorrect: false, autoCapitalize: "none" });
+        // On Android this keyboard type unmasks the text whatever secureTextEntry says.
+        expect(field.props.keyboardType).not.toBe("visible-password");
+      } finally {
+        Platform.OS = platform;
+      }
+    },
+  );
 });
 
 describe("forgot password and sign-out", () => {
@@ -143,7 +149,10 @@ describe("forgot password and sign-out", () => {
     const app = await openSheet();
     fireEvent.press(screen.getByText("Sign out"));
     await screen.findByTestId("sign-out-error");
-    expect(errors).toHaveBeenCalledWith("Error resetting tables", expect.objectContaining({ message: "database locked" }));
+    expect(errors).toHaveBeenCalledWith(
+      "Error resetting tables",
+      expect.objectContaining({ message: "database locked" }),
+    );
     expect(mockSteps.log).toEqual(["tables"]);
     expect(fakeVault.wallet).not.toBeNull();
     expect(kv.data.size).toBe(2);

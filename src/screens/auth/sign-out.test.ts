@@ -7,7 +7,7 @@ import { store } from "@/core/store";
 import { plugWalletSync } from "@/core/sync-port";
 import { MemoryCredentialStore, setCredentialStore, type CredentialStore } from "@/platform/credentials";
 import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from "@/platform/key-value";
-import { quietDiagnostics, useChainDatabase } from "../../../test/chain-db";
+import { quietDiagnostics, setupChainDatabase } from "../../../test/chain-db";
 import { withFaults, type FaultControls } from "../../../test/faults";
 import { defaultSignOutSteps, signOut, SignOutError, type SignOutStepName } from "./sign-out";
 
@@ -16,7 +16,7 @@ jest.setTimeout(60_000);
 const PASSWORD = "sign out test 1";
 const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 
-const { db } = useChainDatabase();
+const { db } = setupChainDatabase();
 
 /** What a registered wallet leaves on the device, copied into each test's fresh stores. */
 let walletItems: Map<string, { username: string; password: string; service: string }>;
@@ -82,7 +82,21 @@ beforeEach(async () => {
     log.push("tables.records");
     return deleteAll();
   });
-  await RecordsTable.put(new Record("testnet3", 120, "ab1block", 1700000000, "record1abc", "credits.aleo", "ab1hash", "at1tx", "au1tr", 0, "transfer_private"));
+  await RecordsTable.put(
+    new Record(
+      "testnet3",
+      120,
+      "ab1block",
+      1700000000,
+      "record1abc",
+      "credits.aleo",
+      "ab1hash",
+      "at1tx",
+      "au1tr",
+      0,
+      "transfer_private",
+    ),
+  );
   await init();
   expect(store.getState().status).toBe(AleoStatus.Locked);
   log = [];
@@ -109,37 +123,73 @@ describe("signing out", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  type Case = [string, SignOutStepName, string, () => unknown, { records: number; keychain: boolean; keyValues: boolean }];
+  type Case = [
+    string,
+    SignOutStepName,
+    string,
+    () => unknown,
+    { records: number; keychain: boolean; keyValues: boolean },
+  ];
   it.each<Case>([
-    ["the tables cannot be emptied", "tables", "Error resetting tables", () => db().execute("DROP TABLE Records"), { records: -1, keychain: true, keyValues: true }],
-    ["the keychain cannot be listed", "keychain", "Error clearing keychain storage", () => credentialFaults.failNext("getAllGenericPasswordServices"), { records: 0, keychain: true, keyValues: true }],
-    ["a keychain item cannot be removed", "keychain", "Error clearing keychain storage", () => credentialFaults.failAlways("resetGenericPassword"), { records: 0, keychain: true, keyValues: true }],
-    ["the key-value store cannot be cleared", "keyValue", "Error clearing key-value storage", () => keyValueFaults.failNext("clear"), { records: 0, keychain: false, keyValues: true }],
-  ])("stops where it fails when %s, leaving the later steps undone and the wallet Locked", async (_, step, message, arm, left) => {
-    await arm();
-    const failure = await signOut().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SignOutError);
-    expect((failure as SignOutError).step).toBe(step);
-    expect(errors).toHaveBeenCalledWith(message, expect.anything());
-    if (left.records >= 0) expect(await recordCount()).toBe(left.records);
-    expect(credentials.items.size > 0).toBe(left.keychain);
-    expect(keyValues.data.size > 0).toBe(left.keyValues);
-    if (left.keychain) expect(credentials.items.size).toBe(walletItems.size);
-    if (left.keyValues) expect(Object.fromEntries(keyValues.data)).toEqual(Object.fromEntries(walletKeyValues));
-    expect(store.getState().status).toBe(AleoStatus.Locked);
+    [
+      "the tables cannot be emptied",
+      "tables",
+      "Error resetting tables",
+      () => db().execute("DROP TABLE Records"),
+      { records: -1, keychain: true, keyValues: true },
+    ],
+    [
+      "the keychain cannot be listed",
+      "keychain",
+      "Error clearing keychain storage",
+      () => credentialFaults.failNext("getAllGenericPasswordServices"),
+      { records: 0, keychain: true, keyValues: true },
+    ],
+    [
+      "a keychain item cannot be removed",
+      "keychain",
+      "Error clearing keychain storage",
+      () => credentialFaults.failAlways("resetGenericPassword"),
+      { records: 0, keychain: true, keyValues: true },
+    ],
+    [
+      "the key-value store cannot be cleared",
+      "keyValue",
+      "Error clearing key-value storage",
+      () => keyValueFaults.failNext("clear"),
+      { records: 0, keychain: false, keyValues: true },
+    ],
+  ])(
+    "stops where it fails when %s, leaving the later steps undone and the wallet Locked",
+    async (_, step, message, arm, left) => {
+      await arm();
+      const failure = await signOut().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SignOutError);
+      expect((failure as SignOutError).step).toBe(step);
+      expect(errors).toHaveBeenCalledWith(message, expect.anything());
+      if (left.records >= 0) expect(await recordCount()).toBe(left.records);
+      expect(credentials.items.size > 0).toBe(left.keychain);
+      expect(keyValues.data.size > 0).toBe(left.keyValues);
+      if (left.keychain) expect(credentials.items.size).toBe(walletItems.size);
+      if (left.keyValues) expect(Object.fromEntries(keyValues.data)).toEqual(Object.fromEntries(walletKeyValues));
+      expect(store.getState().status).toBe(AleoStatus.Locked);
 
-    // Once the fault is gone, signing out again finishes the job.
-    credentialFaults.heal();
-    keyValueFaults.heal();
-    if (step !== "tables") {
-      await signOut();
-      expect(credentials.items.size + keyValues.data.size).toBe(0);
-      expect(store.getState().status).toBe(AleoStatus.Idle);
-    }
-  });
+      // Once the fault is gone, signing out again finishes the job.
+      credentialFaults.heal();
+      keyValueFaults.heal();
+      if (step !== "tables") {
+        await signOut();
+        expect(credentials.items.size + keyValues.data.size).toBe(0);
+        expect(store.getState().status).toBe(AleoStatus.Idle);
+      }
+    },
+  );
 
   it("reports a failing re-initialisation after the wipe, and moves on to nothing", async () => {
-    const failure = await signOut({ ...defaultSignOutSteps, init: () => Promise.reject(new Error("store broken")) }).catch((e: unknown) => e);
+    const failure = await signOut({
+      ...defaultSignOutSteps,
+      init: () => Promise.reject(new Error("store broken")),
+    }).catch((e: unknown) => e);
     expect((failure as SignOutError).step).toBe("init");
     expect(errors).toHaveBeenCalledWith("Error reinitializing", expect.objectContaining({ message: "store broken" }));
     expect(credentials.items.size + keyValues.data.size).toBe(0);

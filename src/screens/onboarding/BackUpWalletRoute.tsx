@@ -20,7 +20,9 @@ export function BackUpWalletRoute() {
       mnemonicWords={mnemonicWords}
       hasCopiedToClipboard={hasCopiedToClipboard}
       onCopyToClipboardPress={() => {
-        Clipboard.setStringAsync(joinPhrase(mnemonicWords)).catch((error: unknown) => console.error("Error copying to clipboard", error));
+        Clipboard.setStringAsync(joinPhrase(mnemonicWords)).catch((error: unknown) =>
+          console.error("Error copying to clipboard", error),
+        );
         setHasCopiedToClipboard(true);
       }}
       onContinuePress={() => {

@@ -17,14 +17,20 @@ export function phraseCellText(index: number, word: string, shown: boolean): str
 }
 
 /** The new phrase in a masked two-column grid, to be written down or copied. */
-export function BackupWalletScreen({ mnemonicWords, hasCopiedToClipboard, onContinuePress, onCopyToClipboardPress }: BackupWalletScreenProps) {
+export function BackupWalletScreen({
+  mnemonicWords,
+  hasCopiedToClipboard,
+  onContinuePress,
+  onCopyToClipboardPress,
+}: BackupWalletScreenProps) {
   const [shown, setShown] = useState(false);
   return (
     <View testID="screen-back-up-wallet" className="flex-1 bg-white px-4">
       <ScrollView className="flex-1" contentContainerClassName="pb-4">
         <Text className="mt-4 text-2xl font-semibold">Back up your wallet</Text>
         <Text className="mt-2 text-base text-gray-600">
-          Save these 12 words to a password manager, or write down and store in a secure place. Do not share with anyone.
+          Save these 12 words to a password manager, or write down and store in a secure place. Do not share with
+          anyone.
         </Text>
         <View testID="phrase-grid" className="mt-6 flex-row flex-wrap justify-between">
           {mnemonicWords.map((word, index) => (
@@ -46,12 +52,7 @@ export function BackupWalletScreen({ mnemonicWords, hasCopiedToClipboard, onCont
         </Pressable>
       </ScrollView>
       <View className="gap-3 pb-6">
-        <KivoButton
-          testID="copy-phrase"
-          accessibilityRole="button"
-          type="secondary"
-          onPress={onCopyToClipboardPress}
-        >
+        <KivoButton testID="copy-phrase" accessibilityRole="button" type="secondary" onPress={onCopyToClipboardPress}>
           <View className="flex-row items-center gap-2">
             <Icon name={hasCopiedToClipboard ? "success" : "file-copy"} size={20} />
             <Text className="text-base font-medium">{hasCopiedToClipboard ? "Copied" : "Copy to clipboard"}</Text>

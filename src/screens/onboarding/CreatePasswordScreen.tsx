@@ -11,7 +11,10 @@ export type CreatePasswordScreenProps = {
  * Whether the two entries agree: match when the confirmation is a non-empty text equal to the
  * password, mismatch when it is a non-empty text that differs; nothing typed is neither.
  */
-export function comparePasswords(password: string, confirmation: string | undefined): { match: boolean; mismatch: boolean } {
+export function comparePasswords(
+  password: string,
+  confirmation: string | undefined,
+): { match: boolean; mismatch: boolean } {
   const typed = confirmation !== undefined && confirmation.length > 0;
   return { match: typed && confirmation === password, mismatch: typed && confirmation !== password };
 }
@@ -21,7 +24,15 @@ export function isCreatePasswordContinueEnabled(match: boolean, strength: Passwo
   return match && strength !== PasswordStrength.None;
 }
 
-function Checkbox({ checked, onChange, label }: { checked: boolean; onChange: (checked: boolean) => void; label: string }) {
+function Checkbox({
+  checked,
+  onChange,
+  label,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  label: string;
+}) {
   return (
     <Pressable
       testID="analytics-checkbox"
@@ -30,7 +41,12 @@ function Checkbox({ checked, onChange, label }: { checked: boolean; onChange: (c
       onPress={() => onChange(!checked)}
       className="flex-row items-center gap-3 py-2"
     >
-      <View className={cx("h-5 w-5 items-center justify-center rounded border", checked ? "border-primary-500 bg-primary-500" : "border-gray-300 bg-white")}>
+      <View
+        className={cx(
+          "h-5 w-5 items-center justify-center rounded border",
+          checked ? "border-primary-500 bg-primary-500" : "border-gray-300 bg-white",
+        )}
+      >
         {checked ? <Glyph name="check" size={14} color="white" /> : null}
       </View>
       <Text className="text-sm">{label}</Text>
@@ -52,11 +68,16 @@ export function CreatePasswordScreen({ onContinuePress }: CreatePasswordScreenPr
   const mismatchBorder = mismatch ? "border-red-500" : undefined;
 
   return (
-    <KeyboardAvoidingView testID="screen-create-password" behavior={Platform.OS === "ios" ? "padding" : undefined} className="flex-1 bg-white">
+    <KeyboardAvoidingView
+      testID="screen-create-password"
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+      className="flex-1 bg-white"
+    >
       <ScrollView className="flex-1 px-4" contentContainerClassName="pb-6" keyboardShouldPersistTaps="handled">
         <Text className="mt-4 text-2xl font-semibold">Create password</Text>
         <Text className="mb-6 mt-2 text-base text-gray-600">
-          Set a password to unlock your wallet each time you use your device. It can&apos;t be used to recover your wallet.
+          Set a password to unlock your wallet each time you use your device. It can&apos;t be used to recover your
+          wallet.
         </Text>
         <KivoPasswordInput
           type="create"
@@ -90,7 +111,11 @@ export function CreatePasswordScreen({ onContinuePress }: CreatePasswordScreenPr
             and
           </Text>
           <Text className="text-sm text-gray-600">
-            <Text testID="privacy-link" className="text-sm text-primary-500" onPress={() => openExternalLink(PRIVACY_URL)}>
+            <Text
+              testID="privacy-link"
+              className="text-sm text-primary-500"
+              onPress={() => openExternalLink(PRIVACY_URL)}
+            >
               Privacy Policy
             </Text>
             .

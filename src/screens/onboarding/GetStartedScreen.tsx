@@ -9,9 +9,24 @@ export type GetStartedScreenProps = {
   onFollowTwitterPress: () => void;
 };
 
-function LinkRow({ testID, title, subtitle, onPress }: { testID: string; title: string; subtitle: string; onPress: () => void }) {
+function LinkRow({
+  testID,
+  title,
+  subtitle,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} className="w-full flex-row items-center border-t border-gray-200 py-4">
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      className="w-full flex-row items-center border-t border-gray-200 py-4"
+    >
       <View className="flex-1">
         <Text className="text-base font-medium">{title}</Text>
         <Text className="text-sm text-gray-500">{subtitle}</Text>
@@ -22,7 +37,11 @@ function LinkRow({ testID, title, subtitle, onPress }: { testID: string; title: 
 }
 
 /** The end of wallet setup. */
-export function GetStartedScreen({ onGetStartedPress, onJoinDiscordPress, onFollowTwitterPress }: GetStartedScreenProps) {
+export function GetStartedScreen({
+  onGetStartedPress,
+  onJoinDiscordPress,
+  onFollowTwitterPress,
+}: GetStartedScreenProps) {
   return (
     <SafeAreaView testID="screen-get-started" style={{ flex: 1, backgroundColor: "white" }}>
       <View className="flex-1 px-4">

@@ -19,7 +19,15 @@ function Row({ label, value, wide = false }: { label: string; value: string; wid
   );
 }
 
-function TransactionTypeCard({ option, selected, onSelect }: { option: TransactionTypeOption; selected: boolean; onSelect: () => void }) {
+function TransactionTypeCard({
+  option,
+  selected,
+  onSelect,
+}: {
+  option: TransactionTypeOption;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   return (
     <View
       testID={`transaction-type-${option.name}`}
@@ -49,7 +57,13 @@ function TransactionTypeCard({ option, selected, onSelect }: { option: Transacti
             <Text className="text-base font-medium">Selected</Text>
           </View>
         ) : (
-          <KivoButton testID={`select-${option.name}`} accessibilityRole="button" type="secondary" label="Select" onPress={onSelect} />
+          <KivoButton
+            testID={`select-${option.name}`}
+            accessibilityRole="button"
+            type="secondary"
+            label="Select"
+            onPress={onSelect}
+          />
         )}
       </View>
     </View>
@@ -57,7 +71,11 @@ function TransactionTypeCard({ option, selected, onSelect }: { option: Transacti
 }
 
 /** Whether transfers are proved by the proving service or on the device, by default. */
-export function SelectTransactionTypeScreen({ selectedTransaction, onSelectTransactionType, onContinuePress }: SelectTransactionTypeScreenProps) {
+export function SelectTransactionTypeScreen({
+  selectedTransaction,
+  onSelectTransactionType,
+  onContinuePress,
+}: SelectTransactionTypeScreenProps) {
   return (
     <View testID="screen-select-transaction-type" className="flex-1 bg-white px-4">
       <Text className="mb-4 mt-4 text-2xl font-semibold">Default Transaction Type</Text>
@@ -72,7 +90,12 @@ export function SelectTransactionTypeScreen({ selectedTransaction, onSelectTrans
         ))}
       </ScrollView>
       <View className="pb-6 pt-2">
-        <KivoButton testID="transaction-type-continue" accessibilityRole="button" label="Continue" onPress={onContinuePress} />
+        <KivoButton
+          testID="transaction-type-continue"
+          accessibilityRole="button"
+          label="Continue"
+          onPress={onContinuePress}
+        />
       </View>
     </View>
   );

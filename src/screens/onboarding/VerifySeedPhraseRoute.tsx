@@ -11,10 +11,19 @@ export function VerifySeedPhraseRoute({ random = Math.random }: { random?: Rando
   const [check] = useState(() => {
     const mnemonicWords = onboardingFlow.phrase()?.mnemonicWords ?? [];
     const shuffledMnemonicWords = shuffleMnemonicWords(mnemonicWords, random);
-    return { mnemonicWords, shuffledMnemonicWords, wordToVerifyIndex: drawWordToVerifyIndex(mnemonicWords.length, random) };
+    return {
+      mnemonicWords,
+      shuffledMnemonicWords,
+      wordToVerifyIndex: drawWordToVerifyIndex(mnemonicWords.length, random),
+    };
   });
   const [selectedWordIndex, setSelectedWordIndex] = useState<number | undefined>(undefined);
-  const disabled = isVerifyContinueDisabled(check.mnemonicWords, check.shuffledMnemonicWords, check.wordToVerifyIndex, selectedWordIndex);
+  const disabled = isVerifyContinueDisabled(
+    check.mnemonicWords,
+    check.shuffledMnemonicWords,
+    check.wordToVerifyIndex,
+    selectedWordIndex,
+  );
 
   return (
     <VerifySeedPhraseScreen

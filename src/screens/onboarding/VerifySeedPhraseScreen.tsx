@@ -36,7 +36,10 @@ export function VerifySeedPhraseScreen({
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => handleWordSelect(index)}
-                className={cx("mb-3 w-[48%] items-center rounded-full border px-3 py-2", selected ? "border-black bg-black" : "border-gray-200 bg-white")}
+                className={cx(
+                  "mb-3 w-[48%] items-center rounded-full border px-3 py-2",
+                  selected ? "border-black bg-black" : "border-gray-200 bg-white",
+                )}
               >
                 <Text className={cx("text-base", selected ? "text-white" : "text-black")}>{word}</Text>
               </Pressable>

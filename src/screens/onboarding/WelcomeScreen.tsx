@@ -22,8 +22,19 @@ export function WelcomeScreen({ onNewWalletPress, onAlreadyHaveWalletPress }: We
           <Text className="mt-2 text-center text-base text-gray-600">Private transactions anytime, anywhere</Text>
         </View>
         <View className="gap-3 pb-6">
-          <KivoButton testID="welcome-import-wallet" accessibilityRole="button" type="link" label="I already have a wallet" onPress={onAlreadyHaveWalletPress} />
-          <KivoButton testID="welcome-create-wallet" accessibilityRole="button" label="Create a new wallet" onPress={onNewWalletPress} />
+          <KivoButton
+            testID="welcome-import-wallet"
+            accessibilityRole="button"
+            type="link"
+            label="I already have a wallet"
+            onPress={onAlreadyHaveWalletPress}
+          />
+          <KivoButton
+            testID="welcome-create-wallet"
+            accessibilityRole="button"
+            label="Create a new wallet"
+            onPress={onNewWalletPress}
+          />
         </View>
       </View>
     </SafeAreaView>

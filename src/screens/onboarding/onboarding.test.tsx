@@ -50,7 +50,10 @@ beforeEach(async () => {
   setKeyValueStore(kv);
   fakeVault.reset();
   onboardingFlow.start();
-  useGeneralSettingsStore.setState({ isAnonymousAnalyticsEnabled: true, isDelegateTransactionsByDefaultEnabled: false });
+  useGeneralSettingsStore.setState({
+    isAnonymousAnalyticsEnabled: true,
+    isDelegateTransactionsByDefaultEnabled: false,
+  });
   await init();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -68,7 +71,8 @@ describe("creating a wallet", () => {
     expect(app.getPathname()).toBe("/back-up-wallet");
 
     // Masked: numbers and bullets; Show reveals the words in the same cells.
-    const cells = () => Array.from({ length: 12 }, (_, i) => screen.getByTestId(`phrase-word-${i}`).props.children as string);
+    const cells = () =>
+      Array.from({ length: 12 }, (_, i) => screen.getByTestId(`phrase-word-${i}`).props.children as string);
     expect(cells()).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}. •••••`));
     fireEvent.press(screen.getByText("Show"));
     const words = cells().map((text, i) => text.slice(`${i + 1}. `.length));
@@ -120,11 +124,23 @@ describe("creating a wallet", () => {
     fireEvent.press(screen.getByTestId("transaction-type-continue"));
     expect(app.getPathname()).toBe("/get-started");
     expect(useGeneralSettingsStore.getState().isDelegateTransactionsByDefaultEnabled).toBe(false);
-    expect(rootStack(app)).toEqual(["welcome", "back-up-wallet", "verify-seed-phrase", "create-password", "get-started"]);
+    expect(rootStack(app)).toEqual([
+      "welcome",
+      "back-up-wallet",
+      "verify-seed-phrase",
+      "create-password",
+      "get-started",
+    ]);
 
     fireEvent.press(screen.getByTestId("get-started"));
     expect(app.getPathname()).toBe("/home");
-    expect(rootStack(app)).toEqual(["welcome", "back-up-wallet", "verify-seed-phrase", "create-password", "(tabs)/home"]);
+    expect(rootStack(app)).toEqual([
+      "welcome",
+      "back-up-wallet",
+      "verify-seed-phrase",
+      "create-password",
+      "(tabs)/home",
+    ]);
   });
 
   it("keeps the delegate default and stores it as true when the cards are left alone", async () => {
@@ -218,7 +234,10 @@ describe("importing a wallet", () => {
 });
 
 describe("the password screen", () => {
-  const borders = () => ["password-input", "verify-password-input"].map((id) => String(screen.getByTestId(id).props.className).includes("border-red-500"));
+  const borders = () =>
+    ["password-input", "verify-password-input"].map((id) =>
+      String(screen.getByTestId(id).props.className).includes("border-red-500"),
+    );
 
   it.each([
     ["nothing typed", "", undefined, false, [false, false]],

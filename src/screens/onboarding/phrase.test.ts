@@ -1,6 +1,12 @@
 import { generateMnemonic } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
-import { drawWordToVerifyIndex, generatePhraseWords, isValidRecoveryPhrase, isVerifyContinueDisabled, shuffleMnemonicWords } from "./phrase";
+import {
+  drawWordToVerifyIndex,
+  generatePhraseWords,
+  isValidRecoveryPhrase,
+  isVerifyContinueDisabled,
+  shuffleMnemonicWords,
+} from "./phrase";
 import { seeded } from "../../../test/seeded-random";
 
 const ABOUT = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";

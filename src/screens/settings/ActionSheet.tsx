@@ -5,13 +5,18 @@ import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBack
 export type ActionSheetHandle = { show(): void; hide(): void };
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.2} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop {...props} opacity={0.2} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+  );
 }
 
 export type ActionSheetProps = { testID?: string; children: ReactNode };
 
 /** A sheet that slides up from the bottom, as tall as its content; dragging it down closes it. */
-export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(function ActionSheet({ testID, children }, ref) {
+export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(function ActionSheet(
+  { testID, children },
+  ref,
+) {
   const sheet = useRef<BottomSheet>(null);
   useImperativeHandle(
     ref,

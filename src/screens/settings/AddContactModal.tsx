@@ -10,7 +10,10 @@ export type AddContactModalProps = { onAddContact: (contact: Contact) => Promise
  * The add sheet. Its fields live as long as the screen: dragging the sheet away keeps them for
  * its next opening; "Cancel" and a stored contact clear them.
  */
-export const AddContactModal = forwardRef<ActionSheetHandle, AddContactModalProps>(function AddContactModal({ onAddContact }, ref) {
+export const AddContactModal = forwardRef<ActionSheetHandle, AddContactModalProps>(function AddContactModal(
+  { onAddContact },
+  ref,
+) {
   const sheet = useRef<ActionSheetHandle>(null);
   const [address, setAddress] = useState("");
   const [name, setName] = useState("");
@@ -75,7 +78,13 @@ export const AddContactModal = forwardRef<ActionSheetHandle, AddContactModalProp
             clear();
           }}
         />
-        <KivoButton testID="add-contact-confirm" label="Add" fullWidth={false} disabled={address === "" || name === ""} onPress={() => void add()} />
+        <KivoButton
+          testID="add-contact-confirm"
+          label="Add"
+          fullWidth={false}
+          disabled={address === "" || name === ""}
+          onPress={() => void add()}
+        />
       </View>
     </ActionSheet>
   );

@@ -28,7 +28,11 @@ export function ContactRow({ account, onDeletePress }: ContactRowProps) {
           <Text className="text-xs font-semibold">Own</Text>
         </View>
       ) : (
-        <TouchableOpacity testID={`delete-contact-${account.address}`} accessibilityRole="button" onPress={() => onDeletePress(account.address)}>
+        <TouchableOpacity
+          testID={`delete-contact-${account.address}`}
+          accessibilityRole="button"
+          onPress={() => onDeletePress(account.address)}
+        >
           <Glyph name="close" size={24} color="black" />
         </TouchableOpacity>
       )}

@@ -45,7 +45,11 @@ export function RevealForm({ texts, reveal, intro }: RevealFormProps) {
   };
 
   return (
-    <KeyboardAvoidingView className="flex-1" style={{ flex: 1 }} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+    <KeyboardAvoidingView
+      className="flex-1"
+      style={{ flex: 1 }}
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+    >
       <ScrollView className="flex-1" keyboardShouldPersistTaps="handled">
         {intro(revealed !== "")}
         {revealed !== "" ? (
@@ -67,7 +71,12 @@ export function RevealForm({ texts, reveal, intro }: RevealFormProps) {
               onChangeText={setPassword}
               secureTextEntry
               help={texts.help}
-              inputProps={{ testID: "reveal-password-input", autoCapitalize: "none", autoCorrect: false, spellCheck: false }}
+              inputProps={{
+                testID: "reveal-password-input",
+                autoCapitalize: "none",
+                autoCorrect: false,
+                spellCheck: false,
+              }}
             />
           </View>
         )}

@@ -37,9 +37,17 @@ export function SettingsAccountNameScreen({
             onChangeText={onChangeAccountName}
             inputProps={{ testID: "account-name-input" }}
           />
-          {isSuccess === undefined ? null : <KivoToast type={isSuccess ? "success" : "danger"} message={helpMessage} containerStyle="mt-2" />}
+          {isSuccess === undefined ? null : (
+            <KivoToast type={isSuccess ? "success" : "danger"} message={helpMessage} containerStyle="mt-2" />
+          )}
         </View>
-        <KivoButton testID="account-name-save" accessibilityRole="button" label="Save" disabled={isSaveButtonDisabeld} onPress={onSavePress} />
+        <KivoButton
+          testID="account-name-save"
+          accessibilityRole="button"
+          label="Save"
+          disabled={isSaveButtonDisabeld}
+          onPress={onSavePress}
+        />
       </View>
     </SettingsPage>
   );

@@ -28,7 +28,8 @@ export function SettingsAddressBook({ operations }: SettingsAddressBookProps) {
   const [deleting, setDeleting] = useState<string>();
 
   // Once the contact is gone from the list, so is its sheet.
-  const deletingListed = deleting !== undefined && allContacts.some((c) => c.address === deleting && !c.accountInWallet);
+  const deletingListed =
+    deleting !== undefined && allContacts.some((c) => c.address === deleting && !c.accountInWallet);
   useEffect(() => {
     if (deleting !== undefined && !deletingListed) {
       deleteSheet.current?.hide();
@@ -47,7 +48,11 @@ export function SettingsAddressBook({ operations }: SettingsAddressBookProps) {
       testID="screen-settings-address-book"
       title="Address Book"
       headerRight={
-        <TouchableOpacity testID="add-contact-button" accessibilityRole="button" onPress={() => addSheet.current?.show()}>
+        <TouchableOpacity
+          testID="add-contact-button"
+          accessibilityRole="button"
+          onPress={() => addSheet.current?.show()}
+        >
           <Glyph name="add-circle-outline" size={24} color="black" />
         </TouchableOpacity>
       }

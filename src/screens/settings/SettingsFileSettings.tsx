@@ -21,7 +21,10 @@ export function SettingsFileSettings() {
           <Text className="text-base">{TOTAL_STORAGE_USED}</Text>
         </View>
         {KEY_FILES.map((file) => (
-          <View key={file.name} className="mb-3 flex-row items-center justify-between rounded-lg border border-gray-200 p-4">
+          <View
+            key={file.name}
+            className="mb-3 flex-row items-center justify-between rounded-lg border border-gray-200 p-4"
+          >
             <View className="flex-1">
               <Text className="text-base">{file.name}</Text>
               <Text className="mt-1 text-sm text-gray-500">{file.size}</Text>

@@ -3,8 +3,16 @@ import { useGeneralSettingsStore, type GeneralSettingsState } from "@/core/flags
 import { OptionSwitchItem } from "@/ui";
 import { SettingsPage } from "./SettingsPage";
 
-type FlagName = "isWalletLockUpEnabled" | "isAnonymousAnalyticsEnabled" | "isDelegateTransactionsByDefaultEnabled" | "isBrowserEnabled";
-type SetterName = "setIsWalletLockUpEnabled" | "setIsAnonymousAnalyticsEnabled" | "setIsDelegateTransactionsByDefaultEnabled" | "setIsBrowserEnabled";
+type FlagName =
+  | "isWalletLockUpEnabled"
+  | "isAnonymousAnalyticsEnabled"
+  | "isDelegateTransactionsByDefaultEnabled"
+  | "isBrowserEnabled";
+type SetterName =
+  | "setIsWalletLockUpEnabled"
+  | "setIsAnonymousAnalyticsEnabled"
+  | "setIsDelegateTransactionsByDefaultEnabled"
+  | "setIsBrowserEnabled";
 
 export type GeneralOption = {
   id: string;
@@ -63,7 +71,9 @@ export function useOptionState(id: string): { stateValue: boolean; setStateValue
 
 export function OptionItem({ id, title, description }: { id: string; title: string; description: string }) {
   const { stateValue, setStateValue } = useOptionState(id);
-  return <OptionSwitchItem title={title} description={description} isEnabled={stateValue} handleToggle={setStateValue} />;
+  return (
+    <OptionSwitchItem title={title} description={description} isEnabled={stateValue} handleToggle={setStateValue} />
+  );
 }
 
 /** General: one switch per app flag; a toggle is stored at once. */

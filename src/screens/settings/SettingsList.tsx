@@ -30,7 +30,10 @@ export function Option({ entry }: { entry: SettingsEntry }) {
   const router = useRouter();
   return (
     <>
-      <PressableRow testID={`settings-option-${entry.href.split("/").pop()}`} onPress={() => router.push(entry.href as Href)}>
+      <PressableRow
+        testID={`settings-option-${entry.href.split("/").pop()}`}
+        onPress={() => router.push(entry.href as Href)}
+      >
         <Icon name={entry.icon} size={26} color="black" />
         <Text className="ml-4 flex-1 text-lg">{entry.text}</Text>
         <Icon name="chevron-right" size={24} color="black" />

@@ -12,7 +12,8 @@ import type { ActionSheetHandle } from "./ActionSheet";
 import { RemoveAccountModal } from "./RemoveAccountModal";
 import { SettingsPage } from "./SettingsPage";
 
-export const PRIMARY_ACCOUNT_NOTICE = "Deletion of this account is not possible, as it is the primary account established by your seed phrase.";
+export const PRIMARY_ACCOUNT_NOTICE =
+  "Deletion of this account is not possible, as it is the primary account established by your seed phrase.";
 
 /** The HD account at index 0, made with the wallet: it can be renamed but never removed. */
 export function isPrimaryAccount(account: AleoAccount): boolean {
@@ -55,7 +56,9 @@ export function SettingsRemoveAccount() {
       <KeyboardDismissArea>
         <View className="flex-1">
           <Text className="mt-4 text-lg font-semibold">Account</Text>
-          <Text className="mt-2 text-sm">Account to be removed.If you want to remove another account - select it from the home menu.</Text>
+          <Text className="mt-2 text-sm">
+            Account to be removed.If you want to remove another account - select it from the home menu.
+          </Text>
           <View className="mt-4 flex-row items-center rounded-lg border border-gray-200 p-4">
             <Icon name="kivo-logo-blue" size={24} color={getAccountColor(account.publicKey)} />
             <View className="ml-3 flex-1">
@@ -81,14 +84,24 @@ export function SettingsRemoveAccount() {
                   setErrorText("");
                 }}
                 errorMessage={errorText}
-                inputProps={{ testID: "remove-account-password", autoCapitalize: "none", autoCorrect: false, spellCheck: false }}
+                inputProps={{
+                  testID: "remove-account-password",
+                  autoCapitalize: "none",
+                  autoCorrect: false,
+                  spellCheck: false,
+                }}
               />
             </View>
           )}
         </View>
         {primary ? null : (
           <View className="pb-8">
-            <KivoButton testID="remove-account-button" label="Remove" disabled={password === ""} onPress={() => sheet.current?.show()} />
+            <KivoButton
+              testID="remove-account-button"
+              label="Remove"
+              disabled={password === ""}
+              onPress={() => sheet.current?.show()}
+            />
           </View>
         )}
       </KeyboardDismissArea>

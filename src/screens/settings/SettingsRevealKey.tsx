@@ -21,7 +21,9 @@ export function revealKeyTexts(keyType: KeyType) {
       : "Current account view key. Keep it in secret. Anyone with this key can see your transaction history",
     help: `Enter password to reveal the ${keyType.toLowerCase()} key`,
     warningTitle: isPrivate ? "Do not share this set of chars with anyone!" : "Only share with people you trust!",
-    warningText: isPrivate ? "It can be used to steal your current account." : " It can be used to view all of your transaction history.",
+    warningText: isPrivate
+      ? "It can be used to steal your current account."
+      : " It can be used to view all of your transaction history.",
     copyLabel: `Copy ${name}`,
   };
 }
@@ -34,7 +36,12 @@ export type SettingsRevealKeyProps = {
 };
 
 /** Shows one key of the current account once the password has been typed again. */
-export function SettingsRevealKey({ accountName, accountAddress, keyType, handleRevealSecretInfo }: SettingsRevealKeyProps) {
+export function SettingsRevealKey({
+  accountName,
+  accountAddress,
+  keyType,
+  handleRevealSecretInfo,
+}: SettingsRevealKeyProps) {
   const texts = revealKeyTexts(keyType);
   return (
     <SettingsPage testID={`screen-settings-reveal-${keyType}-key`} title={texts.title}>
@@ -65,12 +72,26 @@ export function SettingsRevealKey({ accountName, accountAddress, keyType, handle
 export function RevealPrivateKey() {
   const account = useAccount();
   const { revealPrivateKey } = useAleoClient();
-  return <SettingsRevealKey accountName={account.name} accountAddress={account.publicKey} keyType="private" handleRevealSecretInfo={revealPrivateKey} />;
+  return (
+    <SettingsRevealKey
+      accountName={account.name}
+      accountAddress={account.publicKey}
+      keyType="private"
+      handleRevealSecretInfo={revealPrivateKey}
+    />
+  );
 }
 
 /** The view key of the current account. */
 export function RevealViewKey() {
   const account = useAccount();
   const { revealViewKey } = useAleoClient();
-  return <SettingsRevealKey accountName={account.name} accountAddress={account.publicKey} keyType="view" handleRevealSecretInfo={revealViewKey} />;
+  return (
+    <SettingsRevealKey
+      accountName={account.name}
+      accountAddress={account.publicKey}
+      keyType="view"
+      handleRevealSecretInfo={revealViewKey}
+    />
+  );
 }

@@ -27,7 +27,9 @@ export function SeedPhraseReveal({ revealMnemonic }: SeedPhraseRevealProps) {
             {revealed ? null : (
               <>
                 <Text className="mt-2 text-lg font-semibold">Derivation path</Text>
-                <Text className="mt-2 text-sm">for HD acccounts. This is the thing you use to recover all your accounts from your seed phrase.</Text>
+                <Text className="mt-2 text-sm">
+                  for HD acccounts. This is the thing you use to recover all your accounts from your seed phrase.
+                </Text>
                 {/* The path the wallet really derives along, from the derivation's own constant. */}
                 <Text testID="derivation-path" className="mt-2 text-sm font-semibold">
                   {HD_DERIVATION_PATH}
@@ -36,7 +38,8 @@ export function SeedPhraseReveal({ revealMnemonic }: SeedPhraseRevealProps) {
             )}
             <Text className="mt-6 text-lg font-semibold">Seed Phrase</Text>
             <Text className="mt-2 text-sm">
-              If you ever switch between browsers or devices, you will need this seed phrase to access your accounts. Keep it in secret.
+              If you ever switch between browsers or devices, you will need this seed phrase to access your accounts.
+              Keep it in secret.
             </Text>
           </>
         )}

@@ -3,13 +3,13 @@ import { resyncAccount } from "@/chain/record-sync";
 import { AleoAccountType } from "@/core/constants";
 import { store } from "@/core/store";
 import type { AleoAccount } from "@/core/vault";
-import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../accounts/test-wallet";
+import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../../../test/screens/test-wallet";
 import { SettingsAccountNameRoute, SUCCESS_NOTICE_MS } from "./SettingsAccountName";
 import { SettingsAdvanced } from "./SettingsAdvanced";
 import { PRIMARY_ACCOUNT_NOTICE, SettingsRemoveAccount } from "./SettingsRemoveAccount";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
-jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
+jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
 jest.mock("@/chain/record-sync", () => ({ resyncAccount: jest.fn(async () => undefined) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
@@ -17,7 +17,13 @@ jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRoute
 beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
 const INVALID_NAME = "Invalid name. It should be: 1-16 characters, without special";
-const imported: AleoAccount = { type: AleoAccountType.Imported, name: "Imported", publicKey: "aleo1imported", viewKey: "AViewKey1i", privateKey: "APrivateKey1i" };
+const imported: AleoAccount = {
+  type: AleoAccountType.Imported,
+  name: "Imported",
+  publicKey: "aleo1imported",
+  viewKey: "AViewKey1i",
+  privateKey: "APrivateKey1i",
+};
 const storedName = () => store.getState().currentAccount?.name;
 
 beforeEach(() => jest.clearAllMocks());
@@ -30,7 +36,11 @@ describe("account name", () => {
 
   it("enables Save only for a changed, non-empty text as typed", async () => {
     await setUpWallet();
-    render(<WalletTree><SettingsAccountNameRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAccountNameRoute />
+      </WalletTree>,
+    );
     const field = await screen.findByTestId("account-name-input");
     expect(field.props.value).toBe("Account 1");
     expect(saveDisabled()).toBe(true);
@@ -45,7 +55,11 @@ describe("account name", () => {
   it("stores the trimmed name and shows the success notice for 2000 ms; the field keeps the text as typed", async () => {
     await setUpWallet();
     jest.useFakeTimers();
-    render(<WalletTree><SettingsAccountNameRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAccountNameRoute />
+      </WalletTree>,
+    );
     const field = await screen.findByTestId("account-name-input");
     fireEvent.changeText(field, "  Spending  ");
     await act(async () => fireEvent.press(save()));
@@ -67,7 +81,11 @@ describe("account name", () => {
   ])("keeps the old name for %s and shows the failure until a later success", async (_case, name, message) => {
     await setUpWallet({ extra: [fakeAccount(1)] });
     jest.useFakeTimers();
-    render(<WalletTree><SettingsAccountNameRoute /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAccountNameRoute />
+      </WalletTree>,
+    );
     const field = await screen.findByTestId("account-name-input");
     fireEvent.changeText(field, name);
     await act(async () => fireEvent.press(save()));
@@ -87,7 +105,11 @@ describe("account name", () => {
 describe("remove account", () => {
   it("offers no removal for the primary account", async () => {
     await setUpWallet({ extra: [imported] });
-    render(<WalletTree><SettingsRemoveAccount /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsRemoveAccount />
+      </WalletTree>,
+    );
     expect(await screen.findByText(PRIMARY_ACCOUNT_NOTICE)).toBeTruthy();
     expect(screen.queryByTestId("remove-account-password")).toBeNull();
     expect(screen.queryByTestId("remove-account-button")).toBeNull();
@@ -97,7 +119,11 @@ describe("remove account", () => {
   it("shows Invalid password and closes the sheet for a wrong password; typing clears it", async () => {
     await setUpWallet({ extra: [imported], current: imported.publicKey });
     jest.spyOn(console, "error").mockImplementation(() => undefined);
-    render(<WalletTree><SettingsRemoveAccount /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsRemoveAccount />
+      </WalletTree>,
+    );
     const field = await screen.findByTestId("remove-account-password");
     expect(screen.getByTestId("remove-account-name").props.children).toBe("Imported");
     expect(screen.getByTestId("remove-account-button").props.accessibilityState?.disabled).toBe(true);
@@ -115,7 +141,11 @@ describe("remove account", () => {
 
   it("removes the account with the right password, drops its chain data and goes home with the first account current", async () => {
     await setUpWallet({ extra: [imported], current: imported.publicKey });
-    render(<WalletTree><SettingsRemoveAccount /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsRemoveAccount />
+      </WalletTree>,
+    );
     fireEvent.changeText(await screen.findByTestId("remove-account-password"), PASSWORD);
     fireEvent.press(screen.getByTestId("remove-account-button"));
     await act(async () => fireEvent.press(screen.getByTestId("remove-account-confirm")));
@@ -131,8 +161,14 @@ describe("advanced", () => {
     const address = "aleo1" + "q".repeat(55) + "xyz";
     await setUpWallet({ extra: [{ ...imported, publicKey: address }], current: address });
     let finish: (ok: boolean) => void = () => undefined;
-    const resync = jest.fn(() => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error("boom"))))));
-    render(<WalletTree><SettingsAdvanced resyncAccount={resync} /></WalletTree>);
+    const resync = jest.fn(
+      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error("boom"))))),
+    );
+    render(
+      <WalletTree>
+        <SettingsAdvanced resyncAccount={resync} />
+      </WalletTree>,
+    );
     expect((await screen.findByTestId("resync-heading")).props.children).toBe("Resync aleo1qq...xyz");
 
     fireEvent.press(screen.getByText("Resync"));
@@ -149,7 +185,11 @@ describe("advanced", () => {
 
   it("uses the record sync's resync on the test network by default", async () => {
     await setUpWallet();
-    render(<WalletTree><SettingsAdvanced /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAdvanced />
+      </WalletTree>,
+    );
     fireEvent.press(await screen.findByText("Resync"));
     await waitFor(() => expect(resyncAccount).toHaveBeenCalledWith("aleo1fake0"));
   });

@@ -2,20 +2,26 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { aleoOperations } from "@/core/client";
 import { store } from "@/core/store";
 import type { Contact } from "@/core/vault";
-import { fakeAccount, fakeVault, setUpWallet, WalletTree } from "../accounts/test-wallet";
-import { Vault } from "../accounts/test-vault";
+import { fakeAccount, fakeVault, setUpWallet, WalletTree } from "../../../test/screens/test-wallet";
+import { Vault } from "../../../test/screens/test-vault";
 import { contactChanges, createContactOperations, DUPLICATE_CONTACT_MESSAGE, readStoredContacts } from "./address-book";
 import { SettingsAddressBook } from "./SettingsAddressBook";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
-jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
+jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
 
 beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
-const contact = (name: string, address: string, addedAt = 1): Contact => ({ name, address, addedAt, accountInWallet: false });
-const rowAddresses = () => screen.getAllByTestId(/^contact-row-/).map((row) => String(row.props.testID).slice("contact-row-".length));
+const contact = (name: string, address: string, addedAt = 1): Contact => ({
+  name,
+  address,
+  addedAt,
+  accountInWallet: false,
+});
+const rowAddresses = () =>
+  screen.getAllByTestId(/^contact-row-/).map((row) => String(row.props.testID).slice("contact-row-".length));
 const storedAddresses = () => (store.getState().settings?.contacts ?? []).map((c) => c.address);
 
 async function addThroughSheet(address: string, name: string) {
@@ -30,7 +36,11 @@ afterEach(() => jest.restoreAllMocks());
 describe("combined list", () => {
   it("shows a new wallet's one account with the Own pill and no delete control", async () => {
     await setUpWallet();
-    render(<WalletTree><SettingsAddressBook /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAddressBook />
+      </WalletTree>,
+    );
     await screen.findByText("Address Book");
     expect(rowAddresses()).toEqual(["aleo1fake0"]);
     expect(within(screen.getByTestId("contact-row-aleo1fake0")).getByText("Own")).toBeTruthy();
@@ -38,8 +48,15 @@ describe("combined list", () => {
   });
 
   it("lists stored contacts in stored order before the own accounts in wallet order", async () => {
-    await setUpWallet({ extra: [fakeAccount(1)], contacts: [contact("Bob", "aleo1bob", 2), contact("Alice", "aleo1alice", 1)] });
-    render(<WalletTree><SettingsAddressBook /></WalletTree>);
+    await setUpWallet({
+      extra: [fakeAccount(1)],
+      contacts: [contact("Bob", "aleo1bob", 2), contact("Alice", "aleo1alice", 1)],
+    });
+    render(
+      <WalletTree>
+        <SettingsAddressBook />
+      </WalletTree>,
+    );
     await screen.findByText("Bob");
     expect(rowAddresses()).toEqual(["aleo1bob", "aleo1alice", "aleo1fake0", "aleo1fake1"]);
     expect(screen.getAllByText("Own")).toHaveLength(2);
@@ -52,7 +69,11 @@ describe("adding and deleting", () => {
   it("puts a new contact on top, refuses an address the list holds, and accepts one differing in case or blanks", async () => {
     await setUpWallet({ contacts: [contact("Alice", "aleo1alice")] });
     jest.spyOn(console, "error").mockImplementation(() => undefined);
-    render(<WalletTree><SettingsAddressBook /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAddressBook />
+      </WalletTree>,
+    );
     await screen.findByText("Alice");
     expect(screen.getByTestId("add-contact-confirm").props.accessibilityState?.disabled).toBe(true);
 
@@ -60,7 +81,11 @@ describe("adding and deleting", () => {
     await waitFor(() => expect(rowAddresses()).toEqual(["aleo1carol", "aleo1alice", "aleo1fake0"]));
     expect(screen.getByTestId("add-contact-sheet").props.index).toBe(-1);
     expect(screen.getByTestId("contact-address-input").props.value).toBe("");
-    expect(store.getState().settings?.contacts?.[0]).toMatchObject({ name: "Carol", address: "aleo1carol", accountInWallet: false });
+    expect(store.getState().settings?.contacts?.[0]).toMatchObject({
+      name: "Carol",
+      address: "aleo1carol",
+      accountInWallet: false,
+    });
 
     // The wallet's own address: refused, said in the open sheet, nothing stored.
     await addThroughSheet("aleo1fake0", "Me");
@@ -77,7 +102,11 @@ describe("adding and deleting", () => {
 
   it("deletes a contact after the confirmation, keeping the others' order", async () => {
     await setUpWallet({ contacts: [contact("C", "aleo1c"), contact("B", "aleo1b"), contact("A", "aleo1a")] });
-    render(<WalletTree><SettingsAddressBook /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAddressBook />
+      </WalletTree>,
+    );
     await screen.findByText("B");
     fireEvent.press(screen.getByTestId("delete-contact-aleo1b"));
     expect(screen.getByTestId("delete-contact-sheet").props.index).toBe(0);
@@ -90,7 +119,11 @@ describe("adding and deleting", () => {
   it("keeps the row and its open sheet when the deletion cannot be stored", async () => {
     await setUpWallet({ contacts: [contact("A", "aleo1a")] });
     jest.spyOn(console, "error").mockImplementation(() => undefined);
-    render(<WalletTree><SettingsAddressBook /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsAddressBook />
+      </WalletTree>,
+    );
     await screen.findByText("A");
     jest.spyOn(Vault.prototype, "updateSettings").mockRejectedValueOnce(new Error("Failed to update settings"));
     fireEvent.press(screen.getByTestId("delete-contact-aleo1a"));
@@ -107,12 +140,22 @@ describe("adding and deleting", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       return write.call(this, partial);
     });
-    const ops = createContactOperations({ read: readStoredContacts, updateSettings: aleoOperations.updateSettings, enqueue: contactChanges });
-    await Promise.all([ops.addContact(contact("New", "aleo1new")), ops.deleteContact("aleo1old"), ops.addContact(contact("Newer", "aleo1newer"))]);
+    const ops = createContactOperations({
+      read: readStoredContacts,
+      updateSettings: aleoOperations.updateSettings,
+      enqueue: contactChanges,
+    });
+    await Promise.all([
+      ops.addContact(contact("New", "aleo1new")),
+      ops.deleteContact("aleo1old"),
+      ops.addContact(contact("Newer", "aleo1newer")),
+    ]);
     expect(storedAddresses()).toEqual(["aleo1newer", "aleo1new"]);
     expect(fakeVault.wallet?.settings.contacts?.map((c) => c.address)).toEqual(["aleo1newer", "aleo1new"]);
     // A duplicate queued behind the add that makes it one is refused.
-    await expect(Promise.all([ops.addContact(contact("X", "aleo1x")), ops.addContact(contact("X again", "aleo1x"))])).rejects.toThrow(DUPLICATE_CONTACT_MESSAGE);
+    await expect(
+      Promise.all([ops.addContact(contact("X", "aleo1x")), ops.addContact(contact("X again", "aleo1x"))]),
+    ).rejects.toThrow(DUPLICATE_CONTACT_MESSAGE);
     expect(storedAddresses()).toEqual(["aleo1x", "aleo1newer", "aleo1new"]);
   });
 });

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import * as Clipboard from "expo-clipboard";
 import { aleoOperations } from "@/core/client";
 import { HD_DERIVATION_PATH } from "@/core/hd";
-import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../accounts/test-wallet";
+import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../../../test/screens/test-wallet";
 import { RevealPrivateKey, RevealViewKey, revealKeyTexts } from "./SettingsRevealKey";
 import { SettingsRevealSeedPhrase } from "./SettingsRevealSeedPhrase";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
-jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
+jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
@@ -38,7 +38,11 @@ describe("key screens", () => {
 
   it("refuses an empty and a wrong password with one text, then reveals and copies exactly the key", async () => {
     await setUpWallet();
-    render(<WalletTree><RevealViewKey /></WalletTree>);
+    render(
+      <WalletTree>
+        <RevealViewKey />
+      </WalletTree>,
+    );
     await screen.findByText("Reveal View Key");
     expect(screen.getByTestId("reveal-account-name").props.children).toBe("Account 1");
     expect(screen.getByTestId("reveal-account-address").props.children).toBe("(aleo1f...ake0)");
@@ -61,7 +65,11 @@ describe("key screens", () => {
   it("reveals the private key of the account made current", async () => {
     await setUpWallet({ extra: [fakeAccount(1)] });
     await aleoOperations.updateCurrentAccount("aleo1fake1");
-    render(<WalletTree><RevealPrivateKey /></WalletTree>);
+    render(
+      <WalletTree>
+        <RevealPrivateKey />
+      </WalletTree>,
+    );
     await screen.findByText("Reveal Private Key");
     expect(screen.getByTestId("reveal-account-name").props.children).toBe("Account 2");
     await reveal(PASSWORD);
@@ -72,13 +80,19 @@ describe("key screens", () => {
 describe("recovery phrase", () => {
   it("shows the wallet's own derivation path only while the phrase is hidden", async () => {
     await setUpWallet();
-    render(<WalletTree><SettingsRevealSeedPhrase /></WalletTree>);
+    render(
+      <WalletTree>
+        <SettingsRevealSeedPhrase />
+      </WalletTree>,
+    );
     expect((await screen.findByTestId("derivation-path")).props.children).toBe(HD_DERIVATION_PATH);
     await reveal("nope");
     expect(screen.getByText("Incorrect password")).toBeTruthy();
     expect(screen.getByTestId("derivation-path")).toBeTruthy();
     await reveal(PASSWORD);
-    await waitFor(() => expect(screen.getByTestId("revealed-secret").props.children).toBe("abandon ".repeat(11) + "about"));
+    await waitFor(() =>
+      expect(screen.getByTestId("revealed-secret").props.children).toBe("abandon ".repeat(11) + "about"),
+    );
     expect(screen.queryByTestId("derivation-path")).toBeNull();
     expect(screen.getByText("Seed Phrase")).toBeTruthy();
     fireEvent.press(screen.getByText("Copy Seed Phrase"));

@@ -91,7 +91,9 @@ describe("General", () => {
     fireEvent(screen.UNSAFE_getAllByType(Switch)[0], "valueChange", false);
     expect(useGeneralSettingsStore.getState().isWalletLockUpEnabled).toBe(false);
     expect(switches()).toEqual([false, true, false, true]);
-    await waitFor(async () => expect(JSON.parse((await kv.getItem("settings"))!).state).toMatchObject({ isWalletLockUpEnabled: false }));
+    await waitFor(async () =>
+      expect(JSON.parse((await kv.getItem("settings"))!).state).toMatchObject({ isWalletLockUpEnabled: false }),
+    );
 
     act(() => {
       useGeneralSettingsStore.getState().setIsDelegateTransactionsByDefaultEnabled(true);
@@ -113,9 +115,15 @@ describe("About and the sign-up placeholder", () => {
     expect(screen.getByText("Powered by Quenra Labs")).toBeTruthy();
     expect(JSON.stringify(screen.toJSON())).not.toContain("56");
 
-    for (const title of ["Website", "Privacy Policy", "Terms of Use", "Contact"]) fireEvent.press(screen.getByText(title));
+    for (const title of ["Website", "Privacy Policy", "Terms of Use", "Contact"])
+      fireEvent.press(screen.getByText(title));
     const base = settings.websiteUrl.replace(/\/+$/, "");
-    expect(open.mock.calls.map(([url]) => url)).toEqual([settings.websiteUrl, `${base}/privacy`, `${base}/terms`, `${base}/contact`]);
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      settings.websiteUrl,
+      `${base}/privacy`,
+      `${base}/terms`,
+      `${base}/contact`,
+    ]);
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 

@@ -10,8 +10,14 @@ const svgOf = (testID: string) => screen.getByTestId(testID);
 describe("icon names", () => {
   it("number the 53 names both ways in their fixed order", () => {
     expect(ICON_NAMES).toHaveLength(53);
-    expect([IconNames.activities, IconNames["chevron-right"], IconNames.danger, IconNames.user]).toEqual([0, 14, 48, 52]);
-    expect([IconNames[13], IconNames[31], IconNames[47]]).toEqual(["convert-button", "kivo-logo-and-name", "settings-selected"]);
+    expect([IconNames.activities, IconNames["chevron-right"], IconNames.danger, IconNames.user]).toEqual([
+      0, 14, 48, 52,
+    ]);
+    expect([IconNames[13], IconNames[31], IconNames[47]]).toEqual([
+      "convert-button",
+      "kivo-logo-and-name",
+      "settings-selected",
+    ]);
   });
 
   it("give every name a drawing of its own that renders", () => {
@@ -38,8 +44,16 @@ describe("fill and size rules", () => {
     ["refresh defaults to black", { name: "refresh" }, { fill: "black" }],
     ["success defaults to its green", { name: "success" }, { fill: "#59C581" }],
     ["success takes an explicit fill", { name: "success", fill: "red" }, { fill: "red" }],
-    ["size sets width and height over given ones", { name: "home", size: 24, width: 30, height: 10 }, { width: 24, height: 24 }],
-    ["without size the given width and height stand", { name: "home", width: 30, height: 10 }, { width: 30, height: 10 }],
+    [
+      "size sets width and height over given ones",
+      { name: "home", size: 24, width: 30, height: 10 },
+      { width: 24, height: 24 },
+    ],
+    [
+      "without size the given width and height stand",
+      { name: "home", width: 30, height: 10 },
+      { width: 30, height: 10 },
+    ],
   ])("%s", (_case, props, expected) => {
     expect(resolveIconProps(props)).toEqual(expected);
   });
@@ -56,7 +70,9 @@ describe("fill and size rules", () => {
 
   it("passes other drawing properties on", () => {
     render(<Icon name="checkbox-circle" size={80} style={{ marginTop: 3 }} opacity={0.5} testID="icon" />);
-    expect(svgOf("icon").props.style).toEqual(expect.arrayContaining([{ marginTop: 3 }, expect.objectContaining({ opacity: 0.5, width: 80, height: 80 })]));
+    expect(svgOf("icon").props.style).toEqual(
+      expect.arrayContaining([{ marginTop: 3 }, expect.objectContaining({ opacity: 0.5, width: 80, height: 80 })]),
+    );
   });
 
   it("draws nothing for a name outside the list", () => {

@@ -96,7 +96,14 @@ function wordmark(x: number, y: number, ink = INK) {
 /** The "A" of the network's mark. */
 function aleoA(stroke: string, x = 0, y = 0, s = 1) {
   return (
-    <G transform={`translate(${x} ${y}) scale(${s})`} fill="none" stroke={stroke} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+    <G
+      transform={`translate(${x} ${y}) scale(${s})`}
+      fill="none"
+      stroke={stroke}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <Path d="M8 17 12 7l4 10" />
       <Path d="M9.6 13.5h4.8" />
     </G>
@@ -270,14 +277,26 @@ export const ICON_DRAWINGS: Record<IconName, ComponentType<SvgProps>> = {
   "explore-selected": drawing(BRAND, (t) => (
     <>
       <Circle cx={12} cy={12} r={10} fill={t} />
-      <Path d="M15.8 8.2l-2.2 5.4-5.4 2.2 2.2-5.4z" fill={WHITE} stroke={WHITE} strokeWidth={1} strokeLinejoin="round" />
+      <Path
+        d="M15.8 8.2l-2.2 5.4-5.4 2.2 2.2-5.4z"
+        fill={WHITE}
+        stroke={WHITE}
+        strokeWidth={1}
+        strokeLinejoin="round"
+      />
     </>
   )),
   "encrypted-padlock": drawing(
     BRAND,
     (t) => (
       <>
-        <Path d="M26 35V25a14 14 0 0 1 28 0v10" fill="none" stroke={palette.primary["600"]} strokeWidth={6} strokeLinecap="round" />
+        <Path
+          d="M26 35V25a14 14 0 0 1 28 0v10"
+          fill="none"
+          stroke={palette.primary["600"]}
+          strokeWidth={6}
+          strokeLinecap="round"
+        />
         <Rect x={14} y={34} width={52} height={38} rx={9} fill={t} />
         <Circle cx={29} cy={53} r={3.6} fill={WHITE} />
         <Circle cx={40} cy={53} r={3.6} fill={WHITE} />
@@ -332,7 +351,13 @@ export const ICON_DRAWINGS: Record<IconName, ComponentType<SvgProps>> = {
   )),
   "home-selected": drawing(BRAND, (t) => (
     <>
-      <Path d="M4 10.5 12 4l8 6.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1z" fill={t} stroke={t} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M4 10.5 12 4l8 6.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1z"
+        fill={t}
+        stroke={t}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Rect x={10} y={14.5} width={4} height={5.5} rx={0.8} fill={WHITE} />
     </>
   )),
@@ -418,7 +443,14 @@ export const ICON_DRAWINGS: Record<IconName, ComponentType<SvgProps>> = {
   "nfts-selected": drawing(BRAND, (t) => (
     <>
       <Rect x={2.5} y={3.5} width={19} height={17} rx={2.5} fill={t} />
-      <Path d="M3 17l5-5 4 4 3-3 6 6" fill="none" stroke={WHITE} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M3 17l5-5 4 4 3-3 6 6"
+        fill="none"
+        stroke={WHITE}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Circle cx={16} cy={9} r={1.8} fill={WHITE} />
     </>
   )),

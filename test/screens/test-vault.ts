@@ -1,10 +1,10 @@
 // The in-memory vault for component tests of the account and settings screens, with the
 // import and rename operations they use. It imports nothing of the client, so a mock factory
 // may load it:
-//   jest.mock("@/core/vault", () => require("../accounts/test-vault").vaultModule);
+//   jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
 import { AleoAccountType } from "@/core/constants";
 import type { AleoAccount } from "@/core/vault";
-import * as fakes from "../../../test/fakes/vault";
+import * as fakes from "../fakes/vault";
 
 export const IMPORT_FAILED = "Failed to import account.\nThis may happen because provided Key is invalid";
 export const PASSWORD = "pw-correct";
@@ -25,16 +25,29 @@ export class Vault extends fakes.Vault {
     if (!wallet || !/^APrivateKey1\w{47}$/.test(privateKey)) throw new Error(IMPORT_FAILED);
     const publicKey = `aleo1imp${privateKey.slice(12, 20)}`;
     if (wallet.accounts.some((a) => a.publicKey === publicKey)) throw new Error(IMPORT_FAILED);
-    wallet.accounts.push({ type: AleoAccountType.Imported, name: `Account ${wallet.accounts.length + 1}`, publicKey, viewKey: "AViewKey1imp", privateKey });
+    wallet.accounts.push({
+      type: AleoAccountType.Imported,
+      name: `Account ${wallet.accounts.length + 1}`,
+      publicKey,
+      viewKey: "AViewKey1imp",
+      privateKey,
+    });
     return [...wallet.accounts];
   }
 
-  async editAccountName(address: string, name: string): Promise<{ accounts: AleoAccount[]; currentAccount: AleoAccount }> {
+  async editAccountName(
+    address: string,
+    name: string,
+  ): Promise<{ accounts: AleoAccount[]; currentAccount: AleoAccount }> {
     const wallet = fakes.fakeVault.wallet;
     const target = wallet?.accounts.find((a) => a.publicKey === address);
-    if (!wallet || !target || wallet.accounts.some((a) => a !== target && a.name === name)) throw new Error("Failed to edit account name");
+    if (!wallet || !target || wallet.accounts.some((a) => a !== target && a.name === name))
+      throw new Error("Failed to edit account name");
     target.name = name;
-    return { accounts: [...wallet.accounts], currentAccount: wallet.accounts.find((a) => a.publicKey === wallet.current) ?? target };
+    return {
+      accounts: [...wallet.accounts],
+      currentAccount: wallet.accounts.find((a) => a.publicKey === wallet.current) ?? target,
+    };
   }
 }
 

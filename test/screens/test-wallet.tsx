@@ -13,7 +13,11 @@ import { fakeVault, PASSWORD } from "./test-vault";
  * A fresh unlocked wallet: one HD account at index 0, then the extra accounts and contacts
  * given, with `current` (an address) as the current account.
  */
-export async function setUpWallet({ extra = [], contacts, current }: { extra?: AleoAccount[]; contacts?: Contact[]; current?: string } = {}) {
+export async function setUpWallet({
+  extra = [],
+  contacts,
+  current,
+}: { extra?: AleoAccount[]; contacts?: Contact[]; current?: string } = {}) {
   if (fakeVault.wallet) await aleoOperations.lock();
   fakeVault.reset();
   await init();
