@@ -21,6 +21,8 @@ module.exports = {
     only("screens", ["ui", "core", "chain", "dapp", "config", "assets"]),
     only("routes", ["screens", "shell", "ui", "dapp", "config"]),
     only("dapp", ["core", "chain", "ui", "config"]),
+    // The script that pages run is bundled from page-provider/ alone.
+    only("dapp/page-provider", []),
     // The root layout, provider tree and start-up: it plugs the ports of core into chain and
     // draws the catalogue when the developer flag asks for it.
     only("shell", ["core", "chain", "ui", "platform", "devtools", "config", "assets"]),

@@ -62,6 +62,12 @@ describe("layer rules", () => {
       'import { x } from "@/screens/home";',
       "dapp-imports-only-core-chain-ui-config",
     ],
+    [
+      "the page provider importing core",
+      "src/dapp/page-provider/install.ts",
+      'import { x } from "@/core/amounts";',
+      "dapp/page-provider-imports-only-itself",
+    ],
   ])("refuses %s", (_, file, source, rule) => {
     const result = cruise({
       "src/core/amounts.ts": "export const x = 1;",

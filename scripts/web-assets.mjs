@@ -1,16 +1,19 @@
 // Builds what the web app loads beside its bundle into public/ (copied into the export):
 // the SDK worker (esbuild: the SDK needs top-level await and import.meta.url, which Metro's
-// bundle does not give) with the SDK's wasm, and libthemis.wasm for wasm-themis.
+// bundle does not give) with the SDK's wasm, libthemis.wasm for wasm-themis, and the dApp
+// page provider script that pages in the web build's browser load themselves.
 import { build } from "esbuild";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readGeneratedScript } from "../src/dapp/page-provider.gen.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const out = path.join(root, "public");
 const sdkOut = path.join(out, "sdk");
 fs.mkdirSync(sdkOut, { recursive: true });
 fs.mkdirSync(path.join(out, "themis"), { recursive: true });
+fs.mkdirSync(path.join(out, "dapp"), { recursive: true });
 
 await build({
   entryPoints: [path.join(root, "src/platform/sdk-module/worker-entry.ts")],
@@ -29,4 +32,6 @@ fs.copyFileSync(
   path.join(root, "node_modules/wasm-themis/dist/libthemis.wasm"),
   path.join(out, "themis", "libthemis.wasm"),
 );
-console.log("web assets: public/sdk, public/themis");
+// The text the app injects on devices, served as it is: one script for both.
+fs.writeFileSync(path.join(out, "dapp", "kivo-provider.js"), readGeneratedScript());
+console.log("web assets: public/sdk, public/themis, public/dapp");

@@ -11,6 +11,7 @@ import type { AleoAccount } from "@/core/vault";
 import { chainApiClient } from "./api";
 import { diag } from "./diagnostics";
 import { RECORD_CHOICE_LOCK, chainLock, withRecordHold } from "./locks";
+import { releaseRecords } from "./record-holds";
 import { fetchCreditsRecords } from "./records";
 import { RecordsTable, TransactionsTable, TransitionsTable, type ProgramImports, type RecordRow } from "./tables";
 import {
@@ -555,7 +556,9 @@ async function tryFetchRecordsFromInputs(
 
 /**
  * Turns a dApp's transaction request into unstored rows (fee transition last). Records the
- * request spends, and a private fee's record, are locked already.
+ * request spends, and a private fee's record, are locked already. `keep`, a hold of the
+ * caller's, takes over the records once the rows are built, so that they stay held while the
+ * caller waits to store them. A failure frees what the conversion locked.
  */
 export async function convertDAppTransactionIntoTransaction(
   request: DAppTransactionRequest,
@@ -564,12 +567,15 @@ export async function convertDAppTransactionIntoTransaction(
   feePrivate: boolean,
   withFee = true,
   onlyExecute = false,
+  keep?: Set<string>,
 ): Promise<{ transaction: Transaction; transitions: Transition[] }> {
   checkRequest(request);
   const wholeFee = microcredits(typeof fee === "number" && Number.isFinite(fee) ? Math.floor(fee) : fee, "fee", true);
   const { address, chainId } = request;
 
+  const locked: { hold?: Set<string> } = {};
   return building(async (hold) => {
+    locked.hold = hold;
     const transaction = new Transaction("execute", address, chainId, 0n);
     const imports: ProgramImports = {};
     const transitions: Transition[] = [];
@@ -606,7 +612,15 @@ export async function convertDAppTransactionIntoTransaction(
     transaction.fee = wholeFee;
     transaction.displayMessage = `Executing ${last.functionName} - ${last.program}`;
     transaction.onlyExecute = onlyExecute ? 1 : 0;
+    // Handed over before this build's own hold ends: no moment in which nothing holds them.
+    for (const id of hold) keep?.add(id);
     return { transaction, transitions };
+  }).catch(async (error: unknown) => {
+    // What this conversion locked goes free again at once, unless other work uses it.
+    if (locked.hold?.size) {
+      await releaseRecords([...locked.hold]).catch((e: unknown) => diag.error("Failed to unlock records", e));
+    }
+    throw error;
   });
 }
 

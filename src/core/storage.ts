@@ -56,6 +56,20 @@ export async function setData(key: string, value: unknown): Promise<void> {
   }
 }
 
+/**
+ * Like getData, but a store that cannot be read rejects: for a read-change-write that must not
+ * write over what it could not read.
+ */
+export async function getDataStrict<T = unknown>(key: string): Promise<T | null> {
+  const raw = await keyValueStore().getItem(key);
+  return raw === null ? null : (decode(raw) as T | null);
+}
+
+/** Like setData, but a failed write rejects, so that the caller never reports it as done. */
+export async function setDataStrict(key: string, value: unknown): Promise<void> {
+  await keyValueStore().setItem(key, encode(value));
+}
+
 export async function removeData(key: string): Promise<void> {
   try {
     await keyValueStore().removeItem(key);
