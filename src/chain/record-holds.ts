@@ -25,7 +25,14 @@ export function openRecordHold(ids: Iterable<string> = []): RecordHold {
     for (const id of ids) hold.add(id);
     await ended;
   });
-  return { ids: held, end };
+  return {
+    ids: held,
+    end: () => {
+      // At once, not once the hold's task resumes: a release right after must see them free.
+      held.clear();
+      end();
+    },
+  };
 }
 
 /** Those of the records that a stored transaction spends, unless the transaction has failed. */

@@ -330,8 +330,9 @@ export async function requestTransaction(origin: string, payload: Fields) {
   // and its end frees them unless the stored transaction spends them.
   const hold = openRecordHold();
   const release = async () => {
+    const ids = [...hold.ids];
     hold.end();
-    await releaseRecords([...hold.ids]);
+    await releaseRecords(ids);
   };
   let built: Awaited<ReturnType<typeof convertDAppTransactionIntoTransaction>>;
   try {
