@@ -114,6 +114,14 @@ describe("answering", () => {
     },
   );
 
+  it("ignores a message from a sub-frame of the page", async () => {
+    expect(await bridge.receive(message("PING"), { origin: ORIGIN, document: doc, mainFrame: false })).toEqual({
+      kind: "ignored",
+      reason: "sub-frame",
+    });
+    expect(delivered).toEqual([]);
+  });
+
   it("refuses a malformed request id, echoing it so the page can pair the answer", async () => {
     await receive("PING", { reqId: "has space" });
     expect(delivered[0]!.envelope).toEqual({

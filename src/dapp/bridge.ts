@@ -30,6 +30,8 @@ export interface SenderStamp {
   origin: string;
   /** The document that was shown when the message arrived (`beginDocument`'s number). */
   document: number;
+  /** False for a message from a sub-frame of the page, which is never answered. */
+  mainFrame?: boolean;
 }
 
 /** One reply on its way into a page. */
@@ -73,7 +75,8 @@ export type MessageOutcome =
   /** dApp interaction is switched off: no reply, nothing held; the screen says so. */
   | { kind: "interaction-disabled" };
 
-export type IgnoredReason = "closed" | "old-document" | "bad-origin" | "not-json" | "not-a-request" | "duplicate";
+export type IgnoredReason =
+  "closed" | "old-document" | "sub-frame" | "bad-origin" | "not-json" | "not-a-request" | "duplicate";
 
 export interface DAppBridgeOptions {
   /** Hands one reply to the page (inject `script`, or post `envelope` to `origin`). */
@@ -131,6 +134,7 @@ export class DAppBridge {
   async receive(text: unknown, sender: SenderStamp): Promise<MessageOutcome> {
     if (this.closed) return { kind: "ignored", reason: "closed" };
     if (sender.document !== this.document) return { kind: "ignored", reason: "old-document" };
+    if (sender.mainFrame === false) return { kind: "ignored", reason: "sub-frame" };
     const site = siteOf(sender.origin);
     if (!site) return { kind: "ignored", reason: "bad-origin" };
 

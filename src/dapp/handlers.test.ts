@@ -231,6 +231,7 @@ describe("decrypting", () => {
     ["a ciphertext without its tpk", { tpk: undefined }, ERRORS.cipherTextFacts],
     ["a ciphertext without its function", { functionName: "" }, ERRORS.cipherTextFacts],
     ["a ciphertext without its index", { index: undefined }, ERRORS.cipherTextFacts],
+    ["a ciphertext with a null index", { index: null }, ERRORS.cipherTextFacts],
   ])("refuses %s", async (_, change, message) => {
     await connect();
     await refused({ type: "DECRYPT_REQUEST", ...fields(), ...change }, message);

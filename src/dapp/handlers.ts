@@ -184,7 +184,8 @@ export async function requestDecrypt(origin: string, payload: Fields) {
   const isCiphertext = cipherText.startsWith("ciphertext");
   if (!isCiphertext && !cipherText.startsWith("record")) fail(ERRORS.cipherTextPrefix);
   const missing = (v: unknown) => v === undefined || v === null || v === "";
-  if (isCiphertext && (missing(tpk) || missing(programId) || missing(functionName) || index === undefined)) {
+  // An index of 0 is a value; only an absent one (null in JSON) is missing.
+  if (isCiphertext && (missing(tpk) || missing(programId) || missing(functionName) || index == null)) {
     fail(ERRORS.cipherTextFacts);
   }
   const session = await sessionOf(origin, source);
