@@ -29,6 +29,7 @@ import {
   type RecordRow,
   type TransactionRow,
 } from "./tables";
+import { openRecordHold } from "./record-holds";
 import { ITransactionStatus, ITransitionStatus } from "./transactions";
 
 setupChainDatabase();
@@ -515,6 +516,95 @@ describe("dApp executions", () => {
       await waitUntil(async () => (await lockedIds()).length === 0);
     }
   }, 30_000);
+
+  describe("a record that other work has locked is not available", () => {
+    /** A first request takes the record: waiting for the user (held), or stored as a transaction. */
+    async function takenBy(holder: "a waiting request" | "a stored transaction", record: RecordRow) {
+      const keep = openRecordHold();
+      const first = await convertDAppTransactionIntoTransaction(
+        {
+          address: account.publicKey,
+          chainId: CHAIN,
+          transitions: [{ program: "credits.aleo", functionName: "join", inputs: [{ id: record.id }] }],
+        },
+        account.viewKey,
+        1000,
+        false,
+        true,
+        false,
+        keep.ids,
+      );
+      if (holder === "a stored transaction") {
+        await createTransaction(first.transaction, first.transitions, false);
+        keep.end();
+      }
+      return keep;
+    }
+
+    it.each([
+      ["a waiting request", "id"],
+      ["a waiting request", "plaintext"],
+      ["a stored transaction", "id"],
+      ["a stored transaction", "plaintext"],
+    ] as const)(
+      "locked by %s, named by its %s",
+      async (holder, by) => {
+        const record = await storeRecord(3n * CREDIT);
+        const other = await storeRecord(5n * CREDIT);
+        const keep = await takenBy(holder, record);
+        const plaintext = await KivoSdkModule.decryptRecord(account.viewKey, record.ciphertext);
+        const request = {
+          address: account.publicKey,
+          chainId: CHAIN,
+          transitions: [
+            {
+              program: "credits.aleo",
+              functionName: "join",
+              inputs: [{ id: other.id }, by === "id" ? { id: record.id } : plaintext],
+            },
+          ],
+        };
+        await expect(convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false)).rejects.toThrow(
+          "Unspent record not found",
+        );
+        // The first request keeps its record; what the refused one took goes free again.
+        await waitUntil(async () => (await lockedIds()).join() === record.id);
+        keep.end();
+      },
+      30_000,
+    );
+
+    it("a spent record named by its plaintext is refused as well", async () => {
+      const record = await storeRecord(3n * CREDIT, { spent: 1 });
+      const plaintext = await KivoSdkModule.decryptRecord(account.viewKey, record.ciphertext);
+      const request = {
+        address: account.publicKey,
+        chainId: CHAIN,
+        transitions: [{ program: "credits.aleo", functionName: "join", inputs: [plaintext] }],
+      };
+      await expect(convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false)).rejects.toThrow(
+        "Unspent record not found",
+      );
+      expect(await lockedIds()).toEqual([]);
+    });
+
+    it("lets only one of two requests started together take a record", async () => {
+      const record = await storeRecord(3n * CREDIT);
+      const request = {
+        address: account.publicKey,
+        chainId: CHAIN,
+        transitions: [{ program: "credits.aleo", functionName: "join", inputs: [{ id: record.id }] }],
+      };
+      const outcomes = await Promise.allSettled([
+        convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false),
+        convertDAppTransactionIntoTransaction(request, account.viewKey, 1000, false),
+      ]);
+      expect(outcomes.map((o) => o.status).sort()).toEqual(["fulfilled", "rejected"]);
+      expect((outcomes.find((o) => o.status === "rejected") as PromiseRejectedResult).reason.message).toBe(
+        "Unspent record not found",
+      );
+    }, 30_000);
+  });
 
   it("stores an authorized execution and delegates it with its imports", async () => {
     await storeRecord(50_000n);

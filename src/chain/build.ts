@@ -500,6 +500,23 @@ function checkRequest(request: DAppTransactionRequest): void {
 
 const withoutWhiteSpace = (text: string) => text.replace(/\s+/g, "");
 
+/**
+ * Checks and locks one record a dApp names, as one step under the record-choice lock: it must be
+ * an unspent record of the requesting address on the request's chain that no other transaction
+ * or request has locked. A record this build took already is given back as it is (spending it
+ * twice is refused once every input is resolved). Null when the record is not available.
+ */
+async function takeRecord(id: string, address: string, chainId: string, hold: Set<string>): Promise<RecordRow | null> {
+  return chainLock.acquire(RECORD_CHOICE_LOCK, async () => {
+    const record = await RecordsTable.getById(id);
+    if (!record || record.address !== address || record.chainId !== chainId || record.spent) return null;
+    if (record.locked && !hold.has(record.id)) return null;
+    hold.add(record.id);
+    await RecordsTable.updateRecordLockState([record.id]);
+    return record;
+  });
+}
+
 /** Resolves a request's inputs: records named by id become their plaintexts; text inputs equal to one record's plaintext link it. */
 async function tryFetchRecordsFromInputs(
   inputs: (string | DAppRecordInput)[],
@@ -513,16 +530,11 @@ async function tryFetchRecordsFromInputs(
   let candidates: { id: string; plaintext: string }[] | null = null;
 
   for (const input of inputs) {
+    let unavailable = false;
     if (typeof input !== "string") {
-      const record = await RecordsTable.getById(input.id);
-      // Only an unspent record of the requesting address on the request's chain may be spent.
-      if (!record || record.address !== address || record.chainId !== chainId || record.spent) {
-        throw new ReleasingError(MESSAGES.recordNotFound);
-      }
-      const plaintext = await KivoSdkModule.decryptRecord(viewKey, record.ciphertext);
-      hold.add(record.id);
-      await RecordsTable.updateRecordLockState([record.id]);
-      resolved.push(plaintext);
+      const record = await takeRecord(input.id, address, chainId, hold);
+      if (!record) throw new ReleasingError(MESSAGES.recordNotFound);
+      resolved.push(await KivoSdkModule.decryptRecord(viewKey, record.ciphertext));
       recordIds.push(record.id);
       continue;
     }
@@ -540,15 +552,16 @@ async function tryFetchRecordsFromInputs(
       const matches = candidates.filter((c) => c.plaintext === wanted);
       if (matches.length === 1) {
         const id = matches[0]!.id;
-        hold.add(id);
-        await RecordsTable.updateRecordLockState([id]);
-        recordIds.push(id);
+        // The text is that record: spending it while other work does would be a double spend.
+        if (!(await takeRecord(id, address, chainId, hold))) unavailable = true;
+        else recordIds.push(id);
       } else {
         releaseStuckLocks();
       }
     } catch (error) {
       diag.warn("Could not match a dApp input to a record", error);
     }
+    if (unavailable) throw new ReleasingError(MESSAGES.recordNotFound);
     resolved.push(input);
   }
   return { inputs: resolved, recordIds };
