@@ -251,11 +251,9 @@ describe("private transfers", () => {
   }, 30_000);
 
   it("fails the second transaction's private fee with no record left, storing nothing and authorizing nothing", async () => {
-    for (const a of [7n, 5n, 3n]) await storeRecord(a * CREDIT, { fake: true });
+    for (const a of [7n, 5n, 3n]) await storeRecord(a * CREDIT);
     const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
-    const decrypt = jest
-      .spyOn(KivoSdkModule, "decryptRecord")
-      .mockImplementation(async () => "{ owner: x.private, microcredits: 7000000u64.private }");
+    const decrypt = jest.spyOn(KivoSdkModule, "decryptRecord");
     await expect(
       initiateTransferTransaction(account, CHAIN, 10n * CREDIT, BOB, 10_000n, true, false, true),
     ).rejects.toThrow("No records for fee");
@@ -302,19 +300,43 @@ describe("private transfers", () => {
     30_000,
   );
 
-  it("checks the records' plaintexts before authorizing: a stored amount above the record's own is not spent", async () => {
-    await storeRecord(7n * CREDIT, { plaintextOf: 3n * CREDIT });
-    const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
-    await expect(
-      initiateTransferTransaction(account, CHAIN, 5n * CREDIT, BOB, 10_000n, false, false, true),
-    ).rejects.toThrow("Not enough balance to send transaction");
-    await storeRecord(3n * CREDIT);
-    await storeRecord(1_600_000n, { plaintextOf: 25_000n });
-    await expect(initiateTransferTransaction(account, CHAIN, CREDIT, BOB, 50_000n, true, false, true)).rejects.toThrow(
-      "Not enough balance to pay fee",
-    );
-    expect(authorize).not.toHaveBeenCalled();
-  });
+  // Records are chosen by their stored amounts but spend their plaintexts' amounts: a row whose
+  // two disagree would make the parts add up to something other than what was asked for.
+  it.each([
+    ["a stored amount above the record's own", [[7n * CREDIT, 3n * CREDIT]], 5n * CREDIT, 10_000n, false],
+    [
+      "a stored amount below the record's own (it would send less than asked)",
+      [[3n * CREDIT, 7n * CREDIT], [1_600_000n]],
+      4n * CREDIT,
+      10_000n,
+      false,
+    ],
+    ["a fee record stored above its own amount", [[3n * CREDIT], [1_600_000n, 25_000n]], CREDIT, 50_000n, true],
+    ["a fee record stored below its own amount", [[3n * CREDIT], [50_000n, 1_600_000n]], CREDIT, 50_000n, true],
+  ])(
+    "refuses %s before authorizing anything",
+    async (_, records, amount, fee, feePrivate) => {
+      for (const [stored, own] of records) await storeRecord(stored!, { plaintextOf: own ?? stored });
+      const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
+      await expect(
+        initiateTransferTransaction(account, CHAIN, amount, BOB, fee, feePrivate, false, true),
+      ).rejects.toThrow("A stored record does not match its plaintext");
+      expect(authorize).not.toHaveBeenCalled();
+      expect(await allTransactions()).toEqual([]);
+    },
+    30_000,
+  );
+
+  it("sends exactly the amount asked for over several records, from their plaintext amounts", async () => {
+    for (const a of [3n * CREDIT, 1_600_000n, 50_000n]) await storeRecord(a);
+    await initiateTransferTransaction(account, CHAIN, 4_620_000n, BOB, 10_000n, false, false, true);
+    const parts: bigint[] = [];
+    for (const tx of await allTransactions()) {
+      const inputs = JSON.parse((await transitionsOf(tx)).main.inputsJson) as string[];
+      parts.push(BigInt(inputs[2]!.replace("u64", "")));
+    }
+    expect(parts.sort((a, b) => Number(b - a))).toEqual([3n * CREDIT, 1_600_000n, 20_000n]);
+  }, 60_000);
 
   it.each([
     ["a zero amount", 0n, BOB, 10_000n, "Invalid amount"],
@@ -428,6 +450,44 @@ describe("public transfers", () => {
     },
     30_000,
   );
+});
+
+describe("a zero fee", () => {
+  // The credits program's fee functions assert a non-zero base fee: such a transaction could
+  // never be proved, so it is refused before a record is chosen, locked or decrypted.
+  const send = {
+    private: (fee: unknown, feePrivate: boolean) =>
+      initiateTransferTransaction(account, CHAIN, CREDIT, BOB, fee as bigint, feePrivate, false, true),
+    public: (fee: unknown, feePrivate: boolean) =>
+      initiatePublicTransferTransaction(
+        account,
+        CHAIN,
+        "credits.aleo",
+        CREDIT,
+        BOB,
+        fee as bigint,
+        feePrivate,
+        false,
+        true,
+      ),
+  };
+  it.each([
+    ["private", 0n, false],
+    ["private", 0n, true],
+    ["private", "0", false],
+    ["public", 0, false],
+    ["public", 0n, true],
+  ] as const)("is refused for a %s transfer (fee %p, private fee %p)", async (kind, fee, feePrivate) => {
+    await storeRecord(3n * CREDIT);
+    await storeRecord(50_000n);
+    const decrypt = jest.spyOn(KivoSdkModule, "decryptRecord");
+    const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
+    await expect(send[kind](fee, feePrivate)).rejects.toThrow("Invalid fee");
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(authorize).not.toHaveBeenCalled();
+    expect(await lockedIds()).toEqual([]);
+    expect(await allTransactions()).toEqual([]);
+  });
 });
 
 describe("dApp executions", () => {

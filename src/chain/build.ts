@@ -31,6 +31,7 @@ const MESSAGES = {
   notEnoughForFee: "Not enough balance to pay fee",
   recordNotFound: "Unspent record not found",
   recordTwice: "The same record is spent twice",
+  recordMismatch: "A stored record does not match its plaintext",
 };
 
 /**
@@ -64,10 +65,13 @@ async function checkAddress(address: unknown, what = "recipient address"): Promi
   return address;
 }
 
-/** A transfer's amount, fee and recipient, checked before anything is chosen or locked. */
+/**
+ * A transfer's amount, fee and recipient, checked before anything is chosen or locked. The
+ * credits program's fee functions assert a non-zero base fee, so a zero fee could never be proved.
+ */
 async function checkTransfer(account: SendingAccount, amount: unknown, fee: unknown, recipient: unknown) {
   const total = microcredits(amount, "amount", false);
-  const feeAmount = microcredits(fee, "fee", true);
+  const feeAmount = microcredits(fee, "fee", false);
   const to = await checkAddress(recipient);
   return { total, feeAmount, to, sender: account.publicKey };
 }
@@ -78,6 +82,20 @@ const feeInCredits = (fee: bigint) => Number(fee) / 10 ** ALEO_DECIMALS;
 const amountLiteral = (amount: bigint) => `${amount}u64`;
 
 // ---- record choice -----------------------------------------------------------------------------
+
+/**
+ * The amount a chosen record spends: its plaintext's, which is what the authorization spends.
+ * Records are chosen by their stored amount, so a row that disagrees with its plaintext is
+ * refused rather than letting the two amounts drift apart inside one transfer.
+ */
+function spendableAmount(record: RecordRow, plaintext: string): bigint {
+  const held = extractMicrocredits(plaintext);
+  if (held !== (record.microcredits ?? 0n)) {
+    diag.warn("Stored record amount differs from its plaintext", record.id);
+    throw new Error(MESSAGES.recordMismatch);
+  }
+  return held;
+}
 
 const byAmountDesc = (a: RecordRow, b: RecordRow) =>
   a.microcredits === b.microcredits ? 0 : (a.microcredits ?? 0n) > (b.microcredits ?? 0n) ? -1 : 1;
@@ -174,8 +192,7 @@ async function feeTransition(
   if (feePrivate) {
     const record = await chooseAndLock(hold, () => chooseFeeRecord(fee, address, chainId));
     feeRecord = await KivoSdkModule.decryptRecord(viewKey, record.ciphertext);
-    // The record's plaintext, not the stored amount, is what the authorization spends.
-    if (extractMicrocredits(feeRecord) < fee) throw new Error(MESSAGES.notEnoughForFee);
+    if (spendableAmount(record, feeRecord) < fee) throw new Error(MESSAGES.notEnoughForFee);
     inputs.unshift(feeRecord);
     recordId = record.id;
   }
@@ -321,15 +338,15 @@ export async function initiateTransferTransaction(
       records.map((r) => KivoSdkModule.decryptRecord(account.viewKey, r.ciphertext)),
     );
 
-    // Parts to send, checked against the records' plaintexts before anything is authorized.
+    // Parts to send, from the plaintext amounts, before anything is authorized: every part and
+    // the remainder come from one amount, so the parts always add up to the amount asked for.
     let remaining = total;
     const parts: bigint[] = [];
     records.forEach((r, i) => {
-      const part = remaining < (r.microcredits ?? 0n) ? remaining : (r.microcredits ?? 0n);
-      const held = extractMicrocredits(plaintexts[i]!);
-      if (held < part) throw new Error(MESSAGES.notEnoughBalance);
+      const held = spendableAmount(r, plaintexts[i]!);
+      const part = remaining < held ? remaining : held;
       parts.push(part);
-      remaining -= held < remaining ? held : remaining;
+      remaining -= part;
     });
     if (remaining > 0n) throw new Error(MESSAGES.notEnoughBalance);
 
