@@ -490,6 +490,39 @@ describe("unlockStuckRecords", () => {
     expect(await RecordsTable.getLockedRecords()).toEqual([]);
   });
 
+  it.each([
+    ["Completed", true],
+    ["Finalized", false],
+    ["Rejected", false],
+    ["Failed", false],
+  ] as const)("with a transaction %s (and nothing uncompleted), keeps its records locked: %s", async (name, kept) => {
+    const status = ITransactionStatus[name];
+    const spent = record("spent", { locked: 1 });
+    const feeRecord = record("fee", { locked: 1 });
+    const stale = record("stale", { locked: 1 });
+    for (const r of [spent, feeRecord, stale]) await RecordsTable.put(r);
+    await store({ status }, { main: [spent.id], fee: [feeRecord.id] });
+    await unlockStuckRecords();
+    const locked = (await RecordsTable.getLockedRecords()).map((r) => r.id).sort();
+    expect(locked).toEqual(kept ? [spent.id, feeRecord.id].sort() : []);
+  });
+
+  it("frees a broadcast transaction's records once the cancel pass has cancelled it", async () => {
+    jest.spyOn(chainApiClient, "getTransaction").mockResolvedValue(undefined);
+    const spent = record("spent", { locked: 1 });
+    await RecordsTable.put(spent);
+    const { tx } = await store(
+      { status: ITransactionStatus.Completed, transactionId: "at1unseen", processingStartedAt: Date.now() },
+      { main: [spent.id] },
+    );
+    await cancelTransactions();
+    expect((await RecordsTable.getLockedRecords()).map((r) => r.id)).toEqual([spent.id]);
+    await TransactionsTable.put({ ...tx, processingStartedAt: Date.now() - MAX_WAIT_BEFORE_CANCEL - 1 });
+    await cancelTransactions();
+    expect(await statusOf(tx.id)).toBe(ITransactionStatus.Failed);
+    expect(await RecordsTable.getLockedRecords()).toEqual([]);
+  });
+
   it("keeps the records a build has chosen but not yet stored", async () => {
     const chosen = record("chosen", { locked: 1 });
     const stale = record("stale", { locked: 1 });

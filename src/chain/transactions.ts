@@ -36,6 +36,8 @@ export const FinalTransactionStates: readonly ITransactionStatus[] = Object.free
 ]);
 
 const UNCOMPLETED_STATES: readonly ITransactionStatus[] = [ITransactionStatus.Queued, ...TransactionProcessingStates];
+/** Statuses whose transactions may still spend their records: a `Completed` one is broadcast, not yet confirmed. */
+const LIVE_STATES: readonly ITransactionStatus[] = [...UNCOMPLETED_STATES, ITransactionStatus.Completed];
 
 /** How long a transaction may stay in processing (or unconfirmed after broadcast) before it is cancelled. */
 export const MAX_WAIT_BEFORE_CANCEL = 1800000;
@@ -259,9 +261,11 @@ async function isUnknownToChain(t: TransactionRow): Promise<boolean> {
 }
 
 /**
- * Releases every record lock while no transaction is queued or processing. Records that a build
- * has chosen but not yet stored are kept. Runs under the record-choice lock, so it never
- * interleaves with a build choosing its records.
+ * Releases record locks while no transaction is queued or processing. Kept are the records that
+ * a build has chosen but not yet stored, and those a live transaction spends: one broadcast but
+ * not yet confirmed (`Completed`) holds its records until it is confirmed, rejected or cancelled,
+ * or a new transfer could choose a record already spent in the mempool. Runs under the
+ * record-choice lock, so it never interleaves with a build choosing its records.
  */
 export function unlockStuckRecords(): Promise<void> {
   return chainLock.acquire(RECORD_CHOICE_LOCK, async () => {
@@ -270,7 +274,9 @@ export function unlockStuckRecords(): Promise<void> {
     const locked = await RecordsTable.getLockedRecords();
     const held = heldRecordIds();
     if ((await getAllUncompletedTransactions()).length) return;
-    const ids = locked.map((r) => r.id).filter((id) => !held.has(id));
+    // Read last, so a transaction stored after the check still keeps its records.
+    const inUse = new Set(await TransactionsTable.getInputRecordIdsInStatuses(LIVE_STATES));
+    const ids = locked.map((r) => r.id).filter((id) => !held.has(id) && !inUse.has(id));
     await RecordsTable.updateRecordLockState(ids, false);
   });
 }

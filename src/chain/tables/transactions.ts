@@ -431,6 +431,18 @@ export const TransactionsTable = {
       ...statuses,
     ]);
   },
+  /** The ids of the records spent by the transitions (fee included) of transactions in these statuses. */
+  async getInputRecordIdsInStatuses(statuses: readonly ITransactionStatus[]): Promise<string[]> {
+    if (!statuses.length) return [];
+    const { rows } = await executeQuery(
+      `SELECT DISTINCT i.inputRecordId FROM TransitionsInputRecordIds i
+       JOIN Transitions t ON t.id = i.transitionDbId
+       JOIN Transactions x ON x.id = t.transactionDbId
+       WHERE x.[status] IN (${placeholders(statuses.length)})`,
+      [...statuses],
+    );
+    return rows.map((r) => String(r.inputRecordId));
+  },
   getByStatus(status: ITransactionStatus): Promise<TransactionRow[]> {
     return transactions("SELECT * FROM Transactions WHERE [status] = ?", [status]);
   },
