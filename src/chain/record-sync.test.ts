@@ -1,10 +1,12 @@
 // The record sync against the local chain service over HTTP, on real SQLite and the real SDK:
 // pages of hints, completion into records, the spent check, and what failures leave behind.
 import { KivoSdkModule } from "@/core/sdk";
+import { decodeBech32m, encodeBech32m } from "@/platform/sdk-module/formats";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
 import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import type { ChainApiClient } from "./api";
+import { fetchBalance } from "./balances";
 import {
   completeOwnedRecords,
   doOwnedSync,
@@ -61,6 +63,26 @@ const ranges = async (address: string) =>
     .sort((a, b) => Number(a[0]) - Number(b[0]));
 const owned = async (address: string) =>
   (await OwnedRecordsTable.getByChainId(CHAIN)).filter((o) => o.address === address);
+/** The record's ciphertext with three bytes appended: the SDK still reads the same record from it. */
+const padded = (ciphertext: string) =>
+  encodeBech32m("record", Uint8Array.from([...decodeBech32m(ciphertext, "record")!, 0, 1, 2]));
+const copyOf = (r: Record, fields: Partial<Record>): Record =>
+  Object.assign(
+    new Record(
+      r.chainId,
+      r.blockHeightCreated,
+      r.blockIdCreated,
+      r.timestampCreated,
+      fields.ciphertext ?? r.ciphertext,
+      r.programId,
+      r.blockHash,
+      r.transactionId,
+      r.transitionId,
+      r.outputIndex,
+      r.functionName,
+    ),
+    fields,
+  );
 const amounts = async (address: string) =>
   (await RecordsTable.getByChainIdAndAddress(CHAIN, address)).map((r) => r.microcredits).sort((a, b) => Number(a - b));
 
@@ -212,6 +234,47 @@ describe("completion and spent check", () => {
     await completeOwnedRecords(CHAIN, pairs(alice, bob));
     expect(await amounts(alice.address)).toHaveLength(5);
     expect((await OwnedRecordsTable.getUnsynced(CHAIN)).map((o) => o.transitionId)).toEqual(["au1notonchain"]);
+  });
+
+  // What a hostile or broken service can answer for the outputs asked for: each would make one
+  // record count twice in the balance if it were stored as a record of its own.
+  it.each([
+    [
+      "the same record's ciphertext with bytes appended",
+      (r: Record) => [r, copyOf(r, { ciphertext: padded(r.ciphertext) })],
+    ],
+    ["a padded copy first", (r: Record) => [copyOf(r, { ciphertext: padded(r.ciphertext) }), r]],
+  ])("stores each record once when the answer adds %s", async (_, tamper) => {
+    const real = client.getRecordsByTransitionAndIndex.bind(client);
+    const genuine = new Set<string>();
+    jest.spyOn(client, "getRecordsByTransitionAndIndex").mockImplementation(async (chainId, outputs) => {
+      const answer = await real(chainId, outputs);
+      for (const r of answer) genuine.add(r.ciphertext);
+      return answer.flatMap(tamper);
+    });
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    expect(await amounts(alice.address)).toEqual([0n, (3n * CREDIT) / 2n, 2n * CREDIT, 4n * CREDIT, 5n * CREDIT]);
+    expect(await amounts(bob.address)).toEqual([CREDIT]);
+    expect((await RecordsTable.getByChainId(CHAIN)).filter((r) => !genuine.has(r.ciphertext))).toEqual([]);
+    expect(await fetchBalance({ publicKey: alice.address }, CHAIN, "aleo", false, true, false)).toBe(12_500_000n);
+  });
+
+  it("never keeps two records under one serial number", async () => {
+    const serialNumber = KivoSdkModule.serialNumberString.bind(KivoSdkModule);
+    // Every record of alice's answers to one serial number, as if each were the same record.
+    jest
+      .spyOn(KivoSdkModule, "serialNumberString")
+      .mockImplementation(async (plaintext, pk, ...rest) =>
+        pk === alice.privateKey ? "1field" : serialNumber(plaintext, pk, ...rest),
+      );
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    expect(await amounts(alice.address)).toHaveLength(1);
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    expect(await amounts(alice.address)).toHaveLength(1);
+    expect(await amounts(bob.address)).toEqual([CREDIT]);
+    // The others stay unsynced, to be asked for again.
+    expect((await OwnedRecordsTable.getUnsynced(CHAIN)).filter((o) => o.address === alice.address)).toHaveLength(4);
   });
 
   it("keeps owned records of accounts without keys unsynced until their keys come", async () => {

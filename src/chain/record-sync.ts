@@ -184,10 +184,22 @@ async function withStoredLocalState(record: RecordRow): Promise<RecordRow> {
 const outputKey = (transitionId: string, outputIndex: number) => `${transitionId}#${outputIndex}`;
 
 /**
+ * Whether a record is already stored under another id with the same serial number: the same
+ * record in another text, which would be counted twice.
+ */
+async function storedElsewhere(record: RecordRow): Promise<boolean> {
+  return (await RecordsTable.getBySerialNumber(record.chainId, record.serialNumber)).some((r) => r.id !== record.id);
+}
+
+/**
  * Turns the chain's unsynced owned records into stored records, in batches. An owned record is
  * set synced only once its record has been written; one the service did not return, or that
  * could not be decrypted, stays unsynced and is asked for again by the next call. Owned
  * records of addresses without keys here wait for their keys.
+ *
+ * A record is stored only in its canonical text (the SDK's parse and re-serialisation give it
+ * back unchanged: the parser ignores bytes after the record, and a record's id is made from its
+ * text), and never twice under one serial number; an answer that breaks either is not stored.
  */
 export async function completeOwnedRecords(
   chainId: string,
@@ -210,6 +222,7 @@ export async function completeOwnedRecords(
       );
       const programs = await getProgramMap(records, chainId);
       const prepared: { record: RecordRow; owned: OwnedRecordRow }[] = [];
+      const serials = new Set<string>();
       for (const record of records) {
         const owned = index.get(outputKey(record.transitionId, record.outputIndex));
         if (!owned) {
@@ -223,6 +236,10 @@ export async function completeOwnedRecords(
           continue;
         }
         try {
+          if ((await KivoSdkModule.canonicalRecordCiphertext(record.ciphertext)) !== record.ciphertext) {
+            diag.warn("Record not in its canonical form", record.transitionId, record.outputIndex);
+            continue;
+          }
           const recordName = recordNameOf(programs.get(record.programId), record);
           const plaintext = await KivoSdkModule.decryptRecord(keys.viewKey, record.ciphertext);
           record.serialNumber = await KivoSdkModule.serialNumberString(
@@ -232,6 +249,11 @@ export async function completeOwnedRecords(
             recordName,
           );
           record.microcredits = extractMicrocredits(plaintext);
+          if (serials.has(record.serialNumber) || (await storedElsewhere(record))) {
+            diag.warn("Record stored already under its serial number", record.transitionId, record.outputIndex);
+            continue;
+          }
+          serials.add(record.serialNumber);
           prepared.push({ record, owned });
         } catch (error) {
           diag.error("Failed to complete owned record", record.transitionId, record.outputIndex, error);

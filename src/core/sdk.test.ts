@@ -1,6 +1,6 @@
 import { sdkModule, setSdkModule, type KivoSdkModuleApi } from "@/platform/sdk-module";
 import { bytesToBase64, randomBytes, utf8ToBytes } from "@/platform/crypto";
-import { encodeBech32m, FIELD_MODULUS, SCALAR_MODULUS } from "@/platform/sdk-module/formats";
+import { decodeBech32m, encodeBech32m, FIELD_MODULUS, SCALAR_MODULUS } from "@/platform/sdk-module/formats";
 import { withFaults } from "../../test/faults";
 import { makeOwnedRecord, recordOwnerField, type OwnedRecordFixture } from "../../test/fixtures/owned-record";
 import { CREDITS_PROGRAM } from "./constants";
@@ -90,6 +90,15 @@ describe("records and transitions", () => {
     expect(plaintext).toContain(`owner: ${owner.address}.private`);
     expect(plaintext).toContain("microcredits: 1500000u64.private");
     await expect(sdk.decryptRecord(other.vk, fx.record)).rejects.toThrow(/did not match/);
+  });
+
+  it("gives a record ciphertext's own text back, and another text for the same record with bytes appended", async () => {
+    expect(await sdk.canonicalRecordCiphertext(fx.record)).toBe(fx.record);
+    const padded = encodeBech32m("record", Uint8Array.from([...decodeBech32m(fx.record, "record")!, 0, 1, 2]));
+    // The SDK reads the record and ignores what follows it: the padded text decrypts as the record does.
+    expect(await sdk.decryptRecord(owner.vk, padded)).toBe(plaintext);
+    expect(await sdk.canonicalRecordCiphertext(padded)).toBe(fx.record);
+    await expect(sdk.canonicalRecordCiphertext(fx.record.toUpperCase())).rejects.toThrow("Invalid record ciphertext");
   });
 
   it("tells the owner of a record from its scan hint", async () => {

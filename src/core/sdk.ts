@@ -98,6 +98,10 @@ export const KivoSdkModule: KivoSdkModuleApi = {
     check(isRecordCiphertextText(ciphertext), "record ciphertext");
     return sdkModule().decryptRecord(vk, ciphertext);
   },
+  async canonicalRecordCiphertext(ciphertext) {
+    check(isRecordCiphertextText(ciphertext), "record ciphertext");
+    return sdkModule().canonicalRecordCiphertext(ciphertext);
+  },
   async decryptCiphertext(vk, ciphertext, tpk, pid, functionName, index) {
     viewKey(vk);
     check(isCiphertextText(ciphertext), "ciphertext");

@@ -205,6 +205,9 @@ export const RecordsTable = {
   async getById(id: string): Promise<RecordRow | undefined> {
     return firstRow(await records("SELECT * FROM Records WHERE id = ?", [id]));
   },
+  getBySerialNumber(chainId: string, serialNumber: string): Promise<RecordRow[]> {
+    return records("SELECT * FROM Records WHERE chainId = ? AND serialNumber = ?", [chainId, serialNumber]);
+  },
   getUnspent(chainId: string): Promise<RecordRow[]> {
     return records("SELECT * FROM Records WHERE chainId = ? AND (spent = 0 OR spent = 'false')", [chainId]);
   },

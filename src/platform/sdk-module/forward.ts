@@ -13,6 +13,7 @@ export const SDK_OPERATIONS: readonly SdkOperation[] = [
   "addressToXCoordinate",
   "isRecordOwner",
   "decryptRecord",
+  "canonicalRecordCiphertext",
   "decryptCiphertext",
   "ownsTransition",
   "decryptTransition",

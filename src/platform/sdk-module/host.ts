@@ -156,6 +156,7 @@ export function createSdkHost(sdk: Sdk): SyncHost {
     },
     // Fails ("view key did not match record") when the key does not own the record.
     decryptRecord: (vk, ciphertext) => recordCiphertext(ciphertext).decrypt(viewKey(vk)).toString(),
+    canonicalRecordCiphertext: (ciphertext) => recordCiphertext(ciphertext).toString(),
     decryptCiphertext: (vk, ciphertext, tpk, pid, functionName, index) => {
       if (!isCiphertextText(ciphertext)) refuse("ciphertext");
       if (!Number.isInteger(index) || index < 0 || index > 0xffff) refuse("input index");

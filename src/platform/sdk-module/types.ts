@@ -16,6 +16,11 @@ export interface KivoSdkModuleApi {
   addressToXCoordinate(address: string): Promise<string>;
   isRecordOwner(viewKey: string, addressX: string, nonceXGroup: string, ownerXField: string): Promise<boolean>;
   decryptRecord(viewKey: string, ciphertext: string): Promise<string>;
+  /**
+   * The SDK's own text of a record ciphertext, parsed and written again. The parser ignores
+   * bytes after the record, so only a text equal to this one is the record's single form.
+   */
+  canonicalRecordCiphertext(ciphertext: string): Promise<string>;
   decryptCiphertext(
     viewKey: string,
     ciphertext: string,
