@@ -3,7 +3,7 @@ import { MemoryKeyValueStore, keyValueStore, setKeyValueStore } from "@/platform
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
 import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
-import { fetchBalance, fetchFee, getBalanceSWRKey, publicBalanceKey } from "./balances";
+import { fetchBalance, fetchFee, getBalanceSWRKey, getFeeSWRKey, publicBalanceKey } from "./balances";
 import { Record, RecordsTable } from "./tables";
 
 setupChainDatabase();
@@ -131,12 +131,29 @@ describe("fetchBalance", () => {
     expect(logs.error).toHaveBeenCalledWith("Error in get balance safe", expect.any(Error));
   });
 
-  it("is keyed by token, address and the three flags, without the chain", () => {
-    expect(getBalanceSWRKey("aleo", "aleo1x", true, false, true)).toBe("balance_aleo_aleo1x_true_false_true");
+  it("is keyed by token, address, the three flags and the chain: a change of any gives another key", () => {
+    const base = ["aleo", "aleo1x", true, false, true, "testnet3"] as const;
+    expect(getBalanceSWRKey(...base)).toBe("balance_aleo_aleo1x_true_false_true_testnet3");
+    const changed = base.map((v, i) => {
+      const args = [...base] as unknown[];
+      args[i] = typeof v === "boolean" ? !v : `${v}2`;
+      return getBalanceSWRKey(...(args as Parameters<typeof getBalanceSWRKey>));
+    });
+    expect(new Set([getBalanceSWRKey(...base), ...changed]).size).toBe(base.length + 1);
   });
 });
 
 describe("fetchFee", () => {
+  it("is keyed by address, chain and flag: a change of any gives another key", () => {
+    const keys = [
+      getFeeSWRKey("aleo1x", "testnet3", true),
+      getFeeSWRKey("aleo1y", "testnet3", true),
+      getFeeSWRKey("aleo1x", "localnet", true),
+      getFeeSWRKey("aleo1x", "testnet3", false),
+    ];
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   it.each([
     ["the largest record with the flag", [5n, 3n, 1n], true, 5n],
     ["the second largest without it", [5n, 3n, 1n], false, 3n],

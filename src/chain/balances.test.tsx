@@ -5,15 +5,29 @@ import type { ReactNode } from "react";
 import { SWRConfig } from "swr";
 import { useBalance, useFee } from "./balances";
 
-const mockPublicBalance = jest.fn(async () => 1_000n);
-const mockCreditsRecords = jest.fn(async () => [
-  { microcredits: 5_000_000n, locked: 0 },
-  { microcredits: 3_000_000n, locked: 0 },
-]);
+// The figures of the account "aleo1me" on "testnet3"; any other account or chain has others.
+const mockPublicBalance = jest.fn(async (chainId: string, address: string) =>
+  chainId === "testnet3" && address === "aleo1me" ? 1_000n : 7n,
+);
+const mockCreditsRecords = jest.fn(async (chainId: string, address: string) =>
+  chainId === "testnet3" && address === "aleo1me"
+    ? [
+        { microcredits: 5_000_000n, locked: 0 },
+        { microcredits: 3_000_000n, locked: 0 },
+      ]
+    : [
+        { microcredits: 40n, locked: 0 },
+        { microcredits: 20n, locked: 0 },
+      ],
+);
 
 jest.mock("@/core/client", () => ({ useAleoClient: () => ({ ready: true }) }));
-jest.mock("./api", () => ({ chainApiClient: { getPublicBalance: () => mockPublicBalance() } }));
-jest.mock("./records", () => ({ fetchCreditsRecords: () => mockCreditsRecords() }));
+jest.mock("./api", () => ({
+  chainApiClient: { getPublicBalance: (chainId: string, address: string) => mockPublicBalance(chainId, address) },
+}));
+jest.mock("./records", () => ({
+  fetchCreditsRecords: (chainId: string, address: string) => mockCreditsRecords(chainId, address),
+}));
 
 function wrapper({ children }: { children: ReactNode }) {
   return <SWRConfig value={{ provider: () => new Map(), loadingTimeout: 0 }}>{children}</SWRConfig>;
@@ -102,6 +116,48 @@ describe("useFee", () => {
     expect(mockCreditsRecords).toHaveBeenCalledTimes(1);
     await advance(200);
     expect(mockCreditsRecords).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+});
+
+describe("after a switch of account or chain", () => {
+  // Each figure belongs to its inputs: right after a switch the hook shows nothing (or the
+  // initial value) until the new answer comes, never the previous account's or chain's figure.
+  it.each([
+    ["the chain", { account: ACCOUNT, chainId: "localnet" }],
+    ["the account", { account: { publicKey: "aleo1other" }, chainId: "testnet3" }],
+  ])("of %s the balance shows the new figure, never the previous one", async (_, next) => {
+    const { result, rerender, unmount } = renderHook(
+      ({ account, chainId }) => useBalanceProbe(account, chainId, "aleo", { initial: 0n }),
+      { wrapper, initialProps: { account: ACCOUNT, chainId: "testnet3" } },
+    );
+    await advance(10);
+    expect(result.current.data).toBe(8_001_000n);
+    rerender(next);
+    expect(result.current.data).toBe(0n);
+    await advance(10);
+    expect(result.current.data).toBe(67n);
+    unmount();
+  });
+
+  it.each([
+    ["the chain", { account: ACCOUNT, chainId: "localnet", flag: false }, 20n],
+    ["the account", { account: { publicKey: "aleo1other" }, chainId: "testnet3", flag: false }, 20n],
+    ["the flag", { account: ACCOUNT, chainId: "testnet3", flag: true }, 5_000_000n],
+  ])("of %s the fee shows the new figure, never the previous one", async (_, next, expected) => {
+    const { result, rerender, unmount } = renderHook(
+      ({ account, chainId, flag }) => {
+        const { data } = useFee(account, chainId, flag);
+        return { data };
+      },
+      { wrapper, initialProps: { account: ACCOUNT, chainId: "testnet3", flag: false } },
+    );
+    await advance(10);
+    expect(result.current.data).toBe(3_000_000n);
+    rerender(next);
+    expect(result.current.data).toBeUndefined();
+    await advance(10);
+    expect(result.current.data).toBe(expected);
     unmount();
   });
 });

@@ -33,15 +33,32 @@ const BALANCE_REFRESH_MS = 15_000;
 const FEE_REFRESH_MS = 5_000;
 export const MAXIMUM_FEE_SWR_KEY = "maximum-fee";
 
-/** "balance_<token>_<address>_<public>_<private>_<exclude fee record>". */
+// Query keys hold every input the answer depends on: a key shared by two accounts or chains would
+// show the one's figure for the other after a switch, until the next poll.
+
+/** "balance_<token>_<address>_<public>_<private>_<exclude fee record>_<chain id>". */
 export function getBalanceSWRKey(
   token: string,
   address: string,
   includePublic: boolean,
   includePrivate: boolean,
   excludeFeeRecord: boolean,
+  chainId: string,
 ): string {
-  return ["balance", token, address, String(includePublic), String(includePrivate), String(excludeFeeRecord)].join("_");
+  return [
+    "balance",
+    token,
+    address,
+    String(includePublic),
+    String(includePrivate),
+    String(excludeFeeRecord),
+    chainId,
+  ].join("_");
+}
+
+/** "maximum-fee_<address>_<chain id>_<flag>". */
+export function getFeeSWRKey(address: string, chainId: string, flag: boolean): string {
+  return [MAXIMUM_FEE_SWR_KEY, address, chainId, String(flag)].join("_");
 }
 
 /** Key-value key of the last public balance of one address on one chain. */
@@ -120,7 +137,7 @@ export async function fetchFee(account: BalanceAccount, chainId: string, flag: b
   return 0n;
 }
 
-/** The balance as a polled query, keyed by token, address and flags. */
+/** The balance as a polled query, keyed by token, address, flags and chain. */
 export function useBalance(
   account: BalanceAccount,
   chainId: string,
@@ -134,7 +151,7 @@ export function useBalance(
   // Re-rendered with the wallet client, so a new account or network is picked up.
   useAleoClient();
   const key = displayed
-    ? getBalanceSWRKey(token, account.publicKey, includePublic, includePrivate, excludeFeeRecord)
+    ? getBalanceSWRKey(token, account.publicKey, includePublic, includePrivate, excludeFeeRecord, chainId)
     : null;
   return useRetryableSWR<bigint>(
     key,
@@ -149,11 +166,15 @@ export function useBalance(
   );
 }
 
-/** The maximum private fee as a polled query. */
+/** The maximum private fee as a polled query, keyed by account, chain and flag. */
 export function useFee(account: BalanceAccount, chainId: string, flag: boolean) {
-  return useRetryableSWR<bigint>(MAXIMUM_FEE_SWR_KEY, () => fetchFee(account, chainId, flag), {
-    refreshInterval: FEE_REFRESH_MS,
-    dedupingInterval: BALANCE_DEDUPING_MS,
-    revalidateOnFocus: false,
-  });
+  return useRetryableSWR<bigint>(
+    getFeeSWRKey(account.publicKey, chainId, flag),
+    () => fetchFee(account, chainId, flag),
+    {
+      refreshInterval: FEE_REFRESH_MS,
+      dedupingInterval: BALANCE_DEDUPING_MS,
+      revalidateOnFocus: false,
+    },
+  );
 }
