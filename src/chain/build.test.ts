@@ -32,7 +32,7 @@ import {
 import { openRecordHold } from "./record-holds";
 import { ITransactionStatus, ITransitionStatus } from "./transactions";
 
-setupChainDatabase();
+const database = setupChainDatabase();
 
 const CHAIN = "testnet3";
 const CREDIT = 1_000_000n;
@@ -350,6 +350,22 @@ describe("private transfers", () => {
     ).rejects.toThrow(message);
     expect(await lockedIds()).toEqual([]);
   });
+
+  it("stores all of a transfer's rows or none when a write fails", async () => {
+    await storeRecord(3n * CREDIT);
+    await storeRecord(1_600_000n);
+    // A real SQLite failure on the second transaction row only.
+    await database
+      .db()
+      .execute(
+        "CREATE TEMP TRIGGER fail_second BEFORE INSERT ON Transactions WHEN (SELECT count(*) FROM Transactions) > 0 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    await expect(
+      initiateTransferTransaction(account, CHAIN, 4n * CREDIT, BOB, 10_000n, false, false, true),
+    ).rejects.toThrow("disk full");
+    expect(await allTransactions()).toEqual([]);
+    expect(await TransitionsTable.getByChainId(CHAIN)).toEqual([]);
+  }, 30_000);
 
   it("lets two builds started together take different records", async () => {
     const records = [await storeRecord(7n * CREDIT), await storeRecord(5n * CREDIT)];

@@ -13,7 +13,7 @@ import { diag } from "./diagnostics";
 import { RECORD_CHOICE_LOCK, chainLock, withRecordHold } from "./locks";
 import { releaseRecords } from "./record-holds";
 import { fetchCreditsRecords } from "./records";
-import { RecordsTable, TransactionsTable, TransitionsTable, type ProgramImports, type RecordRow } from "./tables";
+import { RecordsTable, TransactionsTable, type ProgramImports, type RecordRow } from "./tables";
 import {
   ITransactionStatus,
   Transaction,
@@ -280,13 +280,9 @@ interface Built {
   transitions: Transition[];
 }
 
+/** Every transaction of one transfer with its transitions, all written or none. */
 async function storeAll(built: readonly Built[]): Promise<void> {
-  await Promise.all(
-    built.flatMap(({ transaction, transitions }) => [
-      TransactionsTable.put(transaction),
-      ...transitions.map((t) => TransitionsTable.put(t)),
-    ]),
-  );
+  await TransactionsTable.putWithTransitions(built);
 }
 
 /** Delegates every transaction at once; those accepted become `Completed` even if another fails. */
@@ -663,7 +659,7 @@ export async function createTransaction(
   const recordIds = [...new Set(transitions.flatMap((t) => t.inputRecordIds))];
   await RecordsTable.updateRecordLockState(recordIds);
   transaction.delegated = delegate ? 1 : 0;
-  await Promise.all([TransactionsTable.put(transaction), ...transitions.map((t) => TransitionsTable.put(t))]);
+  await TransactionsTable.putWithTransitions([{ transaction, transitions }]);
   if (delegate && !transaction.onlyExecute) {
     const first = transitions[0]!;
     const requestId = await chainApiClient.delegateTransaction(

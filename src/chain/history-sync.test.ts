@@ -45,7 +45,7 @@ beforeAll(async () => {
   service = await startLocalChain({ port: 0, fixture });
 });
 afterAll(() => service.close());
-setupChainDatabase();
+const database = setupChainDatabase();
 beforeEach(() => {
   client = pointChainClientAt(service.url);
   log = quietDiagnostics();
@@ -204,6 +204,71 @@ describe("transactions from records", () => {
       after.displayMessage,
       after.displayIcon,
     ]).toEqual([ITransactionStatus.Rejected, "fee", rejected.id, at(16_000), "Transaction rejected", "REJECTED"]);
+  });
+});
+
+describe("a transaction and its transitions are written together", () => {
+  // A real write failure of SQLite, on the transaction row only: whatever was written with it
+  // in the same SQL transaction is rolled back too.
+  const failTransactionWrites = () =>
+    database
+      .db()
+      .execute(
+        "CREATE TEMP TRIGGER fail_transaction_write BEFORE INSERT ON Transactions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+  const heal = () => database.db().execute("DROP TRIGGER fail_transaction_write");
+  const orphans = async () =>
+    (
+      await database
+        .db()
+        .execute("SELECT id FROM Transitions WHERE transactionDbId NOT IN (SELECT id FROM Transactions)")
+    ).rows;
+
+  it.each([
+    [
+      "the public history",
+      async () => {
+        await syncPublicTransactions(CHAIN, alice.address, alice.viewKey, TIP).catch(() => undefined);
+      },
+    ],
+    ["transactions from records", () => syncTransactionsFromRecords(alice.address, CHAIN, alice.viewKey)],
+  ])("%s leaves no transition without its transaction after a failed write", async (_, sync) => {
+    await recordsOf(alice);
+    await failTransactionWrites();
+    await sync();
+    expect(await TransitionsTable.getByChainId(CHAIN)).toEqual([]);
+    expect(await orphans()).toEqual([]);
+    await heal();
+    await sync();
+    expect(await transactionsOf(alice.address)).toHaveLength(5);
+    expect(await orphans()).toEqual([]);
+  });
+
+  it("links a record to a local transition only together with settling its transaction", async () => {
+    await recordsOf(alice);
+    const spentRecord = (await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).find((r) => r.spent)!;
+    const chainSpend = tx("alice spends");
+    const local = Object.assign(new Transaction("execute", alice.address, CHAIN, 10_000n), {
+      status: ITransactionStatus.Completed,
+    });
+    const main = Object.assign(
+      new Transition(alice.address, CHAIN, CREDITS_PROGRAM, "transfer_private", "[]", local.id, 0, 0),
+      { transitionId: chainSpend.execution!.transitions[0].id, inputRecordIds: [spentRecord.id] },
+    );
+    local.transitionIds = [main.id];
+    await TransitionsTable.put(main);
+    await TransactionsTable.put(local);
+    const change = (await RecordsTable.getByChainIdAndAddress(CHAIN, alice.address)).find(
+      (r) => r.transitionId === main.transitionId,
+    )!;
+
+    await failTransactionWrites();
+    await expect(addRecordToTransition(CHAIN, change, main, alice.viewKey)).rejects.toThrow("disk full");
+    expect((await TransitionsTable.getById(main.id))!.outputRecordIds).toEqual([]);
+    await heal();
+    await addRecordToTransition(CHAIN, change, (await TransitionsTable.getById(main.id))!, alice.viewKey);
+    expect((await TransitionsTable.getById(main.id))!.outputRecordIds).toEqual([change.id]);
+    expect((await TransactionsTable.getById(local.id))!.status).toBe(ITransactionStatus.Finalized);
   });
 });
 

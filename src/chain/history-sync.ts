@@ -303,11 +303,10 @@ async function store(
   transitions: readonly TransitionRow[],
   viewKey: string,
 ): Promise<void> {
-  // The display message needs the chain; asked before anything is written, so a failing
-  // query leaves no transitions without their transaction behind.
+  // The display message needs the chain; asked before anything is written, and the rows are
+  // written together, so a failure leaves no transitions without their transaction behind.
   await updateTransactionDisplayMessageAndIcon(transaction, viewKey);
-  await settleAll(transitions.map((t) => TransitionsTable.put(t)));
-  await TransactionsTable.put(transaction);
+  await TransactionsTable.putWithTransitions([{ transaction, transitions }]);
 }
 
 /**
@@ -386,8 +385,8 @@ export async function addRecordToTransition(
     settled.finalizedAt = side.time;
   }
   await updateTransactionDisplayMessageAndIcon(settled, viewKey);
-  await TransitionsTable.put(linked);
-  await TransactionsTable.put(settled);
+  // Together: a link written without the settled transaction would never be looked at again.
+  await TransactionsTable.putWithTransitions([{ transaction: settled, transitions: [linked] }]);
 }
 
 // ---- phase 2: transactions from records -----------------------------------------------------

@@ -383,9 +383,26 @@ async function transactions(statement: string, parameters: unknown[] = []): Prom
 
 const FINISHED_STATUSES = [ITransactionStatus.Completed, ITransactionStatus.Finalized, ITransactionStatus.Rejected];
 
+export interface TransactionWithTransitions {
+  transaction: TransactionRow;
+  transitions: readonly TransitionRow[];
+}
+
 export const TransactionsTable = {
   async put(transaction: TransactionRow): Promise<ResultSet[]> {
     return executeQueries(transactionPutQueries(transaction));
+  },
+  /**
+   * Transactions with their transitions in one SQL transaction: every row is written or none,
+   * so a failed write leaves no transition without its transaction (nor a half-stored transfer).
+   */
+  async putWithTransitions(entries: readonly TransactionWithTransitions[]): Promise<void> {
+    await executeQueries(
+      entries.flatMap(({ transaction, transitions }) => [
+        ...transitions.flatMap((t) => transitionPutQueries(t)),
+        ...transactionPutQueries(transaction),
+      ]),
+    );
   },
   getByChainId(chainId: string): Promise<TransactionRow[]> {
     return transactions("SELECT * FROM Transactions WHERE chainId = ?", [chainId]);
