@@ -1,5 +1,6 @@
 // The record sync against the local chain service over HTTP, on real SQLite and the real SDK:
 // pages of hints, completion into records, the spent check, and what failures leave behind.
+import { MAX_PROGRAM_TEXT_LENGTH, ProgramTooLargeError } from "@/core/program";
 import { KivoSdkModule } from "@/core/sdk";
 import { decodeBech32m, encodeBech32m } from "@/platform/sdk-module/formats";
 import { loadFixture, startLocalChain, type RunningLocalChain } from "../../local-chain/server.mjs";
@@ -275,6 +276,23 @@ describe("completion and spent check", () => {
     expect(await amounts(bob.address)).toEqual([CREDIT]);
     // The others stay unsynced, to be asked for again.
     expect((await OwnedRecordsTable.getUnsynced(CHAIN)).filter((o) => o.address === alice.address)).toHaveLength(4);
+  });
+
+  it("completes the other records when one program's text is over the parser's limit; its records wait", async () => {
+    const programs = service.chain(CHAIN).programs;
+    const nft = programs.get("kivo_nft.aleo")!;
+    programs.set("kivo_nft.aleo", `${nft}\n${" ".repeat(MAX_PROGRAM_TEXT_LENGTH)}`);
+    try {
+      await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    } finally {
+      programs.set("kivo_nft.aleo", nft);
+    }
+    expect(log.error).toHaveBeenCalledWith("Failed to read program", "kivo_nft.aleo", expect.any(ProgramTooLargeError));
+    expect(await amounts(alice.address)).toEqual([(3n * CREDIT) / 2n, 2n * CREDIT, 4n * CREDIT, 5n * CREDIT]);
+    expect(await amounts(bob.address)).toEqual([CREDIT]);
+    expect(await OwnedRecordsTable.getUnsynced(CHAIN)).toHaveLength(1);
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    expect(await amounts(alice.address)).toHaveLength(5);
   });
 
   it("keeps owned records of accounts without keys unsynced until their keys come", async () => {

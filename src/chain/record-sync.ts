@@ -143,14 +143,25 @@ export async function finishInProgressSyncs(
 
 // ---- completion ------------------------------------------------------------------------------
 
-/** Each distinct program of the records, fetched side by side and parsed. */
+/**
+ * Each distinct program of the records, fetched side by side and parsed. A program that cannot
+ * be fetched or read (a text over the parser's limit, say) is logged and left out: only its own
+ * records wait for a later pass, not the others of the batch.
+ */
 export async function getProgramMap(
   records: readonly Pick<RecordRow, "programId">[],
   chainId: string,
 ): Promise<Map<string, ParsedAleoProgram>> {
   const ids = [...new Set(records.map((r) => r.programId))];
-  const sources = await settleAll(ids.map((id) => chainApiClient.getProgram(id, chainId)));
-  return new Map(ids.map((id, i) => [id, parseAleoProgram(sources[i])]));
+  const results = await Promise.allSettled(
+    ids.map(async (id) => parseAleoProgram(await chainApiClient.getProgram(id, chainId))),
+  );
+  const programs = new Map<string, ParsedAleoProgram>();
+  results.forEach((result, i) => {
+    if (result.status === "fulfilled") programs.set(ids[i]!, result.value);
+    else diag.error("Failed to read program", ids[i], result.reason);
+  });
+  return programs;
 }
 
 /** The type name of the record that output `outputIndex` of the function creates. */

@@ -1,5 +1,8 @@
 import { CREDITS_PROGRAM } from "./constants";
+import { seeded } from "../../test/seeded-random";
 import {
+  MAX_PROGRAM_TEXT_LENGTH,
+  ProgramTooLargeError,
   extractFirstNumber,
   extractMicrocredits,
   extractProgramName,
@@ -190,6 +193,56 @@ describe("parseAleoProgram on small programs", () => {
     expect(Object.keys(parsed.functions)).toEqual(["__proto__", "constructor"]);
     expect(parsed.functions.__proto__.inputs).toHaveLength(1);
     expect(({} as Record<string, unknown>).inputs).toBeUndefined();
+  });
+});
+
+describe("parseAleoProgram on hostile texts", () => {
+  const components = (line: string) => parseAleoProgram(`record r:\n${line}`).records.r.components;
+
+  // The entry reading of record lines is the pattern below, done by one scan instead: drawn
+  // lines of the characters that matter must read the same both ways.
+  it("reads record entries as the pattern /(\\w+) as (\\w+).(\\w+);/ does, on 20000 drawn lines", () => {
+    const pattern = /(\w+) as (\w+).(\w+);/;
+    // Near-entries: each piece drawn from what an entry has there, or something close to it.
+    const pieces = [
+      ["", "a", "ab_1", "é", " ", "x as"],
+      [" as ", " as ", " as", "as ", " as  "],
+      ["", "u", "ab", "abc", "x7_", "as"],
+      [".", ".", ";", "\r", "é", "", "a", "/", "\u2028"],
+      ["", "p", "pub", "x.y", "as"],
+      [";", ";", "", ".", " ;", ";;"],
+    ];
+    const random = seeded(15);
+    const pick = (list: string[]) => list[Math.floor(random() * list.length)]!;
+    const entry = () => pieces.map(pick).join("");
+    let matched = 0;
+    for (let n = 0; n < 20_000; n++) {
+      const line = (random() < 0.5 ? entry() : entry() + pick(["", " ", "é"]) + entry()).trim();
+      if (!line || /^\w+ \w+:$/.test(line)) continue;
+      const m = pattern.exec(line);
+      if (m) matched += 1;
+      expect([line, components(line)]).toEqual([line, m ? [{ name: m[1], type: m[2], visibility: m[3] }] : []]);
+    }
+    expect(matched).toBeGreaterThan(1000);
+  });
+
+  it.each([
+    ["a run of word characters", "a".repeat(MAX_PROGRAM_TEXT_LENGTH - 20), []],
+    ["an entry with an endless type", `x as ${"a".repeat(MAX_PROGRAM_TEXT_LENGTH - 20)}`, []],
+    ["an entry with an endless visibility", `x as u8.${"a".repeat(MAX_PROGRAM_TEXT_LENGTH - 20)}`, []],
+    ["endless names before one good entry", `${"a as ".repeat(150_000)}owner as address.private;`, "owner"],
+  ])("reads a record line of %s up to the size limit", (_, line, expected) => {
+    const found = components(line);
+    if (Array.isArray(expected)) expect(found).toEqual(expected);
+    else expect(found[0]?.type).toBe("address");
+  });
+
+  it("refuses a text over the size limit and reads one at it", () => {
+    const at = "program big.aleo;\nfunction f:\n".padEnd(MAX_PROGRAM_TEXT_LENGTH, " ");
+    expect(at.length).toBe(MAX_PROGRAM_TEXT_LENGTH);
+    expect(Object.keys(parseAleoProgram(at).functions)).toEqual(["f"]);
+    expect(() => parseAleoProgram(`${at} `)).toThrow(ProgramTooLargeError);
+    expect(() => parseAleoProgram(`${at} `)).toThrow("Program text too large");
   });
 });
 

@@ -1,6 +1,7 @@
-// Readers of program sources, record plaintexts and display texts. Pure functions that never
-// throw; program sources come from the chain service, so the tables they build have no
-// prototype (a function named "__proto__" is just a name).
+// Readers of program sources, record plaintexts and display texts. Pure functions; program
+// sources come from the chain service, so the tables they build have no prototype (a function
+// named "__proto__" is just a name), every reading takes time linear in the text, and the
+// parser refuses a text longer than any real program. Nothing else throws.
 
 export type AleoParameterVisibility = "public" | "private" | "record" | "external_record" | "future";
 
@@ -35,6 +36,19 @@ export interface ParsedAleoProgram {
   functions: Record<string, AleoFunctionEntry>;
   /** By record name, in declaration order. */
   records: Record<string, AleoRecordEntry>;
+}
+
+/**
+ * The longest program text the parser reads. Real programs run to a few hundred KB at most
+ * (the credits program is about 13 KB); a longer answer of the chain service is refused.
+ */
+export const MAX_PROGRAM_TEXT_LENGTH = 1_048_576;
+
+export class ProgramTooLargeError extends Error {
+  constructor(length: number) {
+    super(`Program text too large: ${length} characters, at most ${MAX_PROGRAM_TEXT_LENGTH}`);
+    this.name = "ProgramTooLargeError";
+  }
 }
 
 function table<T>(): Record<string, T> {
@@ -80,7 +94,6 @@ function splitSections(source: string): Record<string, Record<string, string[]>>
 
 const PARAMETER = /^(input|output) r\d+ as ([\w.]+);$/;
 const EXTERNAL_PARAMETER = /^(input|output) r\d+ as \w+\.aleo\/([\w.]+);$/;
-const RECORD_COMPONENT = /(\w+) as (\w+).(\w+);/;
 
 function functionEntry(lines: string[]): AleoFunctionEntry {
   const entry: AleoFunctionEntry = { inputs: [], outputs: [] };
@@ -107,17 +120,62 @@ function functionEntry(lines: string[]): AleoFunctionEntry {
   return entry;
 }
 
+const isWordCode = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95; // 0-9 A-Z a-z _
+/** Characters that "any one character" of a line never is. */
+const isLineBreakCode = (c: number) => c === 10 || c === 13 || c === 0x2028 || c === 0x2029;
+const SEMICOLON = 59;
+
+/**
+ * The first entry "<name> as <type><any one character><visibility>;" in a line, found where
+ * the pattern /(\w+) as (\w+).(\w+);/ finds it and read as it reads it, but by one scan: the
+ * pattern backtracks quadratically on a long run of word characters.
+ */
+function recordComponent(line: string): AleoRecordComponent | null {
+  const wordEnd = (from: number) => {
+    let i = from;
+    while (i < line.length && isWordCode(line.charCodeAt(i))) i++;
+    return i;
+  };
+  for (let at = line.indexOf(" as "); at !== -1; at = line.indexOf(" as ", at + 1)) {
+    // The name is the whole word before " as "; a match can start nowhere else.
+    let start = at;
+    while (start > 0 && isWordCode(line.charCodeAt(start - 1))) start--;
+    if (start === at) continue;
+    const typeStart = at + 4;
+    const typeEnd = wordEnd(typeStart);
+    if (typeEnd === typeStart) continue;
+    const name = line.slice(start, at);
+    // The whole word as the type, the character after it, then a visibility word and ";".
+    if (typeEnd < line.length && !isLineBreakCode(line.charCodeAt(typeEnd))) {
+      const visibilityEnd = wordEnd(typeEnd + 1);
+      if (visibilityEnd > typeEnd + 1 && line.charCodeAt(visibilityEnd) === SEMICOLON) {
+        return { name, type: line.slice(typeStart, typeEnd), visibility: line.slice(typeEnd + 1, visibilityEnd) };
+      }
+    }
+    // Otherwise only a word of three or more followed by ";" fits: its last character is the
+    // visibility and the one before it the separator ("x as abc;" gives type "a", visibility "c").
+    if (typeEnd - typeStart >= 3 && line.charCodeAt(typeEnd) === SEMICOLON) {
+      return { name, type: line.slice(typeStart, typeEnd - 2), visibility: line.slice(typeEnd - 1, typeEnd) };
+    }
+  }
+  return null;
+}
+
 function recordEntry(lines: string[]): AleoRecordEntry {
   const components: AleoRecordComponent[] = [];
   for (const line of lines) {
-    const m = RECORD_COMPONENT.exec(line);
-    if (m) components.push({ name: m[1], visibility: m[3], type: m[2] });
+    const component = recordComponent(line);
+    if (component) components.push(component);
   }
   return { components };
 }
 
-/** The functions (with inputs and outputs) and records (with entries) of a program source. */
+/**
+ * The functions (with inputs and outputs) and records (with entries) of a program source.
+ * Throws a `ProgramTooLargeError` for a text longer than MAX_PROGRAM_TEXT_LENGTH.
+ */
 export function parseAleoProgram(source: string): ParsedAleoProgram {
+  if (source.length > MAX_PROGRAM_TEXT_LENGTH) throw new ProgramTooLargeError(source.length);
   const sections = splitSections(source);
   const functions = table<AleoFunctionEntry>();
   const records = table<AleoRecordEntry>();
