@@ -3,12 +3,13 @@ import { CREDITS_PROGRAM } from "@/core/constants";
 import { KivoSdkModule } from "@/core/sdk";
 import { authorizeCall } from "../../../local-chain/fabricate.mjs";
 import {
+  HINTS_PER_PAGE,
   MAX_TX_PER_REQUEST as SERVICE_PAGE,
   loadFixture,
   startLocalChain,
   type RunningLocalChain,
 } from "../../../local-chain/server.mjs";
-import { ChainApiClient, ChainServiceError, MAX_TX_PER_REQUEST } from "./client";
+import { ChainApiClient, ChainServiceError, MAX_ANSWER_BYTES, MAX_HINTS_PER_PAGE, MAX_TX_PER_REQUEST } from "./client";
 
 const fixture = loadFixture();
 const { alice, bob, faucet } = fixture.accounts;
@@ -329,6 +330,84 @@ describe("faults", () => {
     await client.getHeight(CHAIN);
     await client.getPublicBalance(CHAIN, alice.address);
     expect(service.calls.map((c) => c.operation)).toEqual(["getHeight", "getPublicBalance"]);
+  });
+});
+
+describe("limits", () => {
+  const answering = (response: () => Response) =>
+    new ChainApiClient({ baseUrls: { testnet3: "http://x" }, fetch: async () => response() });
+
+  it("refuses an owner-hint page longer than the documented maximum", async () => {
+    expect(MAX_HINTS_PER_PAGE).toBe(HINTS_PER_PAGE);
+    const hint = { transition_id: "au1x", output_index: 0, nonce_x: "1", owner_x: "2" };
+    const page = (n: number) =>
+      answering(() => new Response(JSON.stringify({ hints: Array(n).fill(hint) }))).getIsOwnerCheckRecordInfos(
+        CHAIN,
+        0,
+        1,
+      );
+    expect(await page(MAX_HINTS_PER_PAGE)).toHaveLength(MAX_HINTS_PER_PAGE);
+    await expect(page(MAX_HINTS_PER_PAGE + 1)).rejects.toMatchObject({
+      kind: "malformed",
+      message: expect.stringContaining(`at most ${MAX_HINTS_PER_PAGE} hints`),
+    });
+  });
+
+  it("refuses an answer larger than the size limit, and reads one below it", async () => {
+    const programs = service.chain(CHAIN).programs;
+    programs.set("big.aleo", `program big.aleo;\n${" ".repeat(1_000_000)}`);
+    programs.set("huge.aleo", `program huge.aleo;\n${" ".repeat(MAX_ANSWER_BYTES)}`);
+    try {
+      expect(await client.getProgram("big.aleo", CHAIN)).toHaveLength(1_000_018);
+      // Summed up, so that a failure never prints megabytes.
+      const outcome = await client.getProgram("huge.aleo", CHAIN).then(
+        (text) => `read ${text.length} characters`,
+        (e: ChainServiceError) => [e instanceof ChainServiceError, e.kind, e.message],
+      );
+      expect(outcome).toEqual([true, "malformed", `getProgram: the answer is larger than ${MAX_ANSWER_BYTES} bytes`]);
+    } finally {
+      programs.delete("big.aleo");
+      programs.delete("huge.aleo");
+    }
+  });
+
+  it.each([
+    ["without a declared length", {}],
+    ["with a declared length below the truth", { "content-length": "20" }],
+  ])("stops reading a streamed answer at the size limit %s", async (_, headers) => {
+    // A well-formed answer of twice the limit, in 64 KB pieces.
+    const piece = new TextEncoder().encode(" ".repeat(65_536));
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === 0) controller.enqueue(new TextEncoder().encode('{"height": 1, "pad": "'));
+        else if (pulled * piece.length > 2 * MAX_ANSWER_BYTES) {
+          controller.enqueue(new TextEncoder().encode('"}'));
+          controller.close();
+        } else controller.enqueue(piece);
+        pulled += 1;
+      },
+    });
+    await expect(answering(() => new Response(body, { headers })).getHeight(CHAIN)).rejects.toMatchObject({
+      kind: "malformed",
+      message: `getHeight: the answer is larger than ${MAX_ANSWER_BYTES} bytes`,
+    });
+    expect(pulled * piece.length).toBeLessThan(MAX_ANSWER_BYTES + 4 * piece.length);
+  });
+
+  it("refuses an answer by its declared length without reading it", async () => {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(1024));
+      },
+    });
+    const headers = { "content-length": String(MAX_ANSWER_BYTES + 1) };
+    await expect(answering(() => new Response(body, { headers })).getHeight(CHAIN)).rejects.toMatchObject({
+      kind: "malformed",
+    });
+    expect(pulled).toBeLessThanOrEqual(1);
   });
 });
 

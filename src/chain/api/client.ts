@@ -8,9 +8,17 @@ import { ShapeError, count, list, nonEmptyText, num, obj, optionalText, text, u6
 
 /** Ids per page of an address's public transactions; a shorter page is the last one. */
 export const MAX_TX_PER_REQUEST = 50;
+/** Most owner-scan hints one page holds; a longer page is refused. */
+export const MAX_HINTS_PER_PAGE = 100;
 /** Most [transition id, output index] pairs or serial numbers one request may carry. */
 export const MAX_IDS_PER_REQUEST = 100;
 export const DEFAULT_TIMEOUT_MS = 20_000;
+/**
+ * The largest answer read, in bytes. The biggest real answers (a page of 100 records, a
+ * deployment carrying a program of up to a megabyte, an address's NFT list) stay far below it;
+ * a longer one is refused unread, so a service cannot exhaust the app's memory.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** Chain-service base address per chain id; a chain without one is not synced. */
 export const ALEO_API_BASE_URLS: { readonly [chainId: string]: string } = settings.chainService;
@@ -206,6 +214,37 @@ interface Options {
   fetch?: typeof fetch;
 }
 
+/**
+ * The body as text, or null when it is longer than `limit` bytes: refused by its declared
+ * length, or while streaming, before more than the limit is held. Without a body stream (React
+ * Native's fetch) the text is read whole and then measured.
+ */
+async function boundedText(response: Response, limit: number): Promise<string | null> {
+  if (Number(response.headers.get("content-length")) > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const stream = typeof TextDecoder === "undefined" ? null : response.body;
+  if (!stream) {
+    const whole = await response.text();
+    return whole.length > limit ? null : whole;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 interface Call {
   operation: string;
   chainId: string;
@@ -263,7 +302,7 @@ export class ChainApiClient {
       controller.abort();
     }, this.timeoutMs);
     let status: number;
-    let body: string;
+    let body: string | null;
     try {
       const fetchFn = this.fetchImpl ?? globalThis.fetch;
       const response = await fetchFn(url, {
@@ -276,7 +315,7 @@ export class ChainApiClient {
         signal: controller.signal,
       });
       status = response.status;
-      body = await response.text();
+      body = await boundedText(response, MAX_ANSWER_BYTES);
     } catch (error) {
       if (timedOut) throw new ChainServiceError(c.operation, "timeout", `no answer within ${this.timeoutMs} ms`);
       throw new ChainServiceError(
@@ -286,6 +325,9 @@ export class ChainApiClient {
       );
     } finally {
       clearTimeout(timer);
+    }
+    if (body === null) {
+      throw new ChainServiceError(c.operation, "malformed", `the answer is larger than ${MAX_ANSWER_BYTES} bytes`);
     }
 
     let parsed: unknown;
@@ -361,8 +403,11 @@ export class ChainApiClient {
       end: ChainApiClient.whole(op, "end", end),
       page: ChainApiClient.whole(op, "page", page),
     };
-    return this.read({ operation: op, chainId, method: "GET", path: ["owner-hints"], query }, (o) =>
-      list(o.hints, "hints").map((x, i) => {
+    return this.read({ operation: op, chainId, method: "GET", path: ["owner-hints"], query }, (o) => {
+      const hints = list(o.hints, "hints");
+      if (hints.length > MAX_HINTS_PER_PAGE)
+        throw new ShapeError("hints", `at most ${MAX_HINTS_PER_PAGE} hints`, hints);
+      return hints.map((x, i) => {
         const h = obj(x, `hints[${i}]`);
         return {
           transition_id: nonEmptyText(h.transition_id, `hints[${i}].transition_id`),
@@ -370,8 +415,8 @@ export class ChainApiClient {
           nonce_x: digits(h.nonce_x, `hints[${i}].nonce_x`),
           owner_x: digits(h.owner_x, `hints[${i}].owner_x`),
         };
-      }),
-    );
+      });
+    });
   }
 
   /** A `Record` row per found output; outputs the chain does not know are left out. */
