@@ -13,3 +13,10 @@ jest.mock("react-native-webview", () => require("./fakes/webview"));
 jest.mock("@gorhom/bottom-sheet", () => require("./fakes/bottom-sheet"));
 
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+
+// In the app the root layout's font gate has loaded every icon font before any screen draws.
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

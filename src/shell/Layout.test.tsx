@@ -5,6 +5,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { startChainSync } from "@/chain/start-up";
 import { settings } from "@/config/settings";
 import { crashReportingOptions } from "./crash-reporting";
+import { ICON_FONTS } from "@/ui";
 import { Layout } from "./Layout";
 
 jest.mock("@/core/vault", () => require("../../test/fakes/vault"));
@@ -53,4 +54,27 @@ it("with a failed font load still shows the first screen and hides the splash", 
   await screen.findByText("first screen");
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
   warn.mockRestore();
+});
+
+describe("font gate", () => {
+  // The bare route table here lacks the root stack's declared routes, which the router warns about.
+  beforeEach(() => jest.spyOn(console, "warn").mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it("loads the text face and every file of each icon font family the screens draw from", () => {
+    const { useFonts } = jest.requireMock("expo-font") as { useFonts: jest.Mock };
+    renderRouter({ _layout: Layout, index: () => <Text>first screen</Text> }, { initialUrl: "/" });
+    const asked = Object.keys(useFonts.mock.calls[0][0]);
+    for (const family of Object.values(ICON_FONTS)) {
+      for (const file of Object.keys(family.font)) expect(asked).toContain(file);
+    }
+    expect(asked).toEqual(expect.arrayContaining(["Inter_500Medium", "feather", "FontAwesome5Free-Solid", "entypo"]));
+  });
+
+  it("draws nothing until the fonts have settled", () => {
+    const { useFonts } = jest.requireMock("expo-font") as { useFonts: jest.Mock };
+    useFonts.mockReturnValueOnce([false, null]);
+    renderRouter({ _layout: Layout, index: () => <Text>first screen</Text> }, { initialUrl: "/" });
+    expect(screen.queryByText("first screen")).toBeNull();
+  });
 });

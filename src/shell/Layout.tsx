@@ -1,5 +1,5 @@
 // The root layout: crash reporting and the splash hold at load; at mount the wallet's start,
-// the font, then the provider tree around the root stack.
+// the fonts, then the provider tree around the root stack.
 import "./polyfills";
 import { useEffect } from "react";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
@@ -8,6 +8,7 @@ import { useFonts } from "expo-font";
 import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
 import { startChainSync } from "@/chain/start-up";
 import { init } from "@/core/client";
+import { ICON_FONT_FILES } from "@/ui";
 import { AleoProvider } from "./AleoProvider";
 import { AlertLayer, installAlerts } from "./AlertLayer";
 import { navigationIntegration, setUpCrashReporting, wrapRootComponent } from "./crash-reporting";
@@ -32,6 +33,9 @@ function startWallet(): void {
   init().catch((error: unknown) => console.error("Error initializing the wallet", error));
 }
 
+/** What the font gate loads. */
+export const FONTS: Record<string, number> = { Inter_500Medium, ...ICON_FONT_FILES };
+
 export function Layout() {
   const navigationRef = useNavigationContainerRef();
   useEffect(() => {
@@ -44,8 +48,9 @@ export function Layout() {
     startWallet();
   }, []);
 
-  // The font gates only the first frame; a failed load counts as done.
-  const [fontLoaded, fontError] = useFonts({ Inter_500Medium });
+  // The fonts (the text face and every icon font) gate only the first frame, so no glyph flashes
+  // in later; a failed load counts as done.
+  const [fontLoaded, fontError] = useFonts(FONTS);
   const fontSettled = fontLoaded || fontError != null;
   useEffect(() => {
     if (fontSettled) hideSplashScreen();

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { getAnimatedStyle } from "react-native-reanimated";
 import { AnimatedLoading } from "./AnimatedLoading";
-import { Glyph } from "./Glyph";
+import { VectorIcon } from "./VectorIcon";
 
 // The spinner's motion is the animation library's own: run the real one, on fake timers.
 jest.unmock("react-native-reanimated");
@@ -66,8 +66,13 @@ describe("AnimatedLoading", () => {
 
   it("draws the ring at 100 px in black unless told otherwise", () => {
     const { rerender, UNSAFE_getByType } = render(<AnimatedLoading isLoading />);
-    expect(UNSAFE_getByType(Glyph).props).toMatchObject({ name: "loading1", size: 100, color: "black" });
+    expect(UNSAFE_getByType(VectorIcon).props).toMatchObject({
+      family: "AntDesign",
+      name: "loading",
+      size: 100,
+      color: "black",
+    });
     rerender(<AnimatedLoading isLoading size={40} color="#634CFF" />);
-    expect(UNSAFE_getByType(Glyph).props).toMatchObject({ size: 40, color: "#634CFF" });
+    expect(UNSAFE_getByType(VectorIcon).props).toMatchObject({ size: 40, color: "#634CFF" });
   });
 });

@@ -8,7 +8,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from "react-native-reanimated";
-import { Glyph } from "./Glyph";
+import { VectorIcon } from "./VectorIcon";
 
 export type AnimatedLoadingProps = { isLoading: boolean; size?: number; color?: string };
 
@@ -41,7 +41,7 @@ export function AnimatedLoading({ isLoading, size = 100, color = "black" }: Anim
   return (
     <View className="items-center justify-center rounded-full bg-gray-25 p-10">
       <Animated.View testID="animated-loading-ring" style={rotation}>
-        <Glyph name="loading1" size={size} color={color} />
+        <VectorIcon family="AntDesign" name="loading" size={size} color={color} />
       </Animated.View>
     </View>
   );

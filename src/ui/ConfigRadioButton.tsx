@@ -1,6 +1,6 @@
 import { Text, TouchableOpacity, View } from "react-native";
 import { cx } from "./classes";
-import { Glyph } from "./Glyph";
+import { VectorIcon } from "./VectorIcon";
 import { palette } from "./palette";
 
 export type ConfigRadioButtonProps = {
@@ -26,7 +26,13 @@ export function ConfigRadioButton({ label, isSelected, onPress, containerStyle }
     >
       <View className="mr-2 h-6 w-6 items-center justify-center rounded-full border border-black bg-white">
         {isSelected ? (
-          <Glyph testID="config-radio-check" name="check" size={13} color={palette.primary["500"]} />
+          <VectorIcon
+            testID="config-radio-check"
+            family="AntDesign"
+            name="check"
+            size={13}
+            color={palette.primary["500"]}
+          />
         ) : null}
       </View>
       <Text className={cx("text-base", isSelected ? "text-white" : "text-black")}>{label}</Text>

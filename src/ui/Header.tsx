@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Text, TouchableOpacity, View } from "react-native";
 import { useRouter } from "expo-router";
 import { cx } from "./classes";
-import { Glyph } from "./Glyph";
+import { VectorIcon } from "./VectorIcon";
 
 export const HOME_ROUTE = "/home";
 
@@ -25,7 +25,7 @@ export function Header({ title, right, children }: HeaderProps) {
   return (
     <View className="flex-row items-center justify-between py-4">
       <TouchableOpacity testID="header-back" accessibilityRole="button" onPress={goBack}>
-        <Glyph name="arrow-back" size={24} color="black" />
+        <VectorIcon family="Ionicons" name="arrow-back" size={24} color="black" />
       </TouchableOpacity>
       {children ?? (
         <>

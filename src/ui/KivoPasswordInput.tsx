@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Text, TextInput, TouchableOpacity, View, type TextInputProps } from "react-native";
 import { cx } from "./classes";
-import { Glyph } from "./Glyph";
+import { VectorIcon } from "./VectorIcon";
 import { PLACEHOLDER_COLOR } from "./KivoInput";
 import { getPasswordStrength, PasswordStrength, STRENGTH_LEVEL } from "./password-strength";
 
@@ -81,7 +81,12 @@ export function KivoPasswordInput({
           onPress={() => setIsSecureEntry(!isSecureEntry)}
           className="absolute bottom-0 right-3 top-0 justify-center"
         >
-          <Glyph name={isSecureEntry ? "eye-off-outline" : "eye-outline"} size={24} color="black" />
+          <VectorIcon
+            family="Ionicons"
+            name={isSecureEntry ? "eye-off-outline" : "eye-outline"}
+            size={24}
+            color="black"
+          />
         </TouchableOpacity>
       </View>
 

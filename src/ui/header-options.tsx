@@ -1,7 +1,7 @@
 import { TouchableOpacity } from "react-native";
 import type { NativeStackNavigationOptions } from "expo-router";
 import { DotsIndicator } from "./DotsIndicator";
-import { Glyph } from "./Glyph";
+import { VectorIcon } from "./VectorIcon";
 
 export type DotsIndicatorConfig = { activeDotIndex: number; dotsLength: number };
 
@@ -20,7 +20,7 @@ export function customHeaderOptions(
     headerShadowVisible: false,
     headerLeft: () => (
       <TouchableOpacity testID="header-options-back" accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Glyph name="arrow-left" size={24} color="black" />
+        <VectorIcon family="Feather" name="arrow-left" size={24} color="black" />
       </TouchableOpacity>
     ),
     headerRight: dotsIndicatorConfig

@@ -4,7 +4,14 @@ export { areAllPropsEqual } from "./props-equal";
 export { cx } from "./classes";
 export { IconNames, ICON_NAMES, isIconName, type IconName } from "./icons/names";
 export { Icon, ICON_DEFAULT_FILLS, resolveIconProps, type IconProps } from "./icons/Icon";
-export { Glyph, type GlyphName, type GlyphProps } from "./Glyph";
+export {
+  VectorIcon,
+  ICON_FONTS,
+  ICON_FONT_FILES,
+  type IconFontFamily,
+  type IconFontGlyph,
+  type VectorIconProps,
+} from "./VectorIcon";
 export {
   BUTTON_COLORS,
   UNKNOWN_TYPE_COLORS,

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
-import { Glyph, Icon, KivoButton } from "@/ui";
+import { Icon, KivoButton, VectorIcon } from "@/ui";
 
 export type BackupWalletScreenProps = {
   mnemonicWords: readonly string[];
@@ -47,7 +47,7 @@ export function BackupWalletScreen({
           onPress={() => setShown(!shown)}
           className="mt-2 flex-row items-center justify-center gap-2 self-center p-2"
         >
-          <Glyph name={shown ? "eye-off-outline" : "eye-outline"} size={20} color="black" />
+          <VectorIcon family="Ionicons" name={shown ? "eye-off-outline" : "eye-outline"} size={20} color="black" />
           <Text className="text-base font-medium">{shown ? "Hide" : "Show"}</Text>
         </Pressable>
       </ScrollView>

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
-import { cx, Glyph, KivoButton, KivoPasswordInput, PasswordStrength } from "@/ui";
+import { cx, KivoButton, KivoPasswordInput, PasswordStrength, VectorIcon } from "@/ui";
 import { openExternalLink, PRIVACY_URL, TERMS_URL } from "./links";
 
 export type CreatePasswordScreenProps = {
@@ -47,7 +47,7 @@ function Checkbox({
           checked ? "border-primary-500 bg-primary-500" : "border-gray-300 bg-white",
         )}
       >
-        {checked ? <Glyph name="check" size={14} color="white" /> : null}
+        {checked ? <VectorIcon family="AntDesign" name="check" size={14} color="white" /> : null}
       </View>
       <Text className="text-sm">{label}</Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import { Text, TouchableOpacity, View } from "react-native";
 import type { ListedContact } from "@/core/client";
-import { Glyph, Icon } from "@/ui";
+import { Icon, VectorIcon } from "@/ui";
 import { getAccountColor } from "../accounts/account-color";
 
 export type ContactRowProps = {
@@ -33,7 +33,7 @@ export function ContactRow({ account, onDeletePress }: ContactRowProps) {
           accessibilityRole="button"
           onPress={() => onDeletePress(account.address)}
         >
-          <Glyph name="close" size={24} color="black" />
+          <VectorIcon family="AntDesign" name="close" size={24} color="black" />
         </TouchableOpacity>
       )}
     </View>

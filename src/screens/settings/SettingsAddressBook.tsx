@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, TouchableOpacity } from "react-native";
 import { useAleoClient, useFilteredContacts } from "@/core/client";
-import { Glyph } from "@/ui";
+import { VectorIcon } from "@/ui";
 import type { ActionSheetHandle } from "./ActionSheet";
 import { AddContactModal } from "./AddContactModal";
 import { contactChanges, createContactOperations, readStoredContacts, type ContactOperations } from "./address-book";
@@ -53,7 +53,7 @@ export function SettingsAddressBook({ operations }: SettingsAddressBookProps) {
           accessibilityRole="button"
           onPress={() => addSheet.current?.show()}
         >
-          <Glyph name="add-circle-outline" size={24} color="black" />
+          <VectorIcon family="Ionicons" name="add-circle-outline" size={24} color="black" />
         </TouchableOpacity>
       }
     >

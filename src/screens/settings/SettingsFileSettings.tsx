@@ -1,5 +1,5 @@
 import { ScrollView, Text, TouchableOpacity, View } from "react-native";
-import { Glyph, KivoButton } from "@/ui";
+import { KivoButton, VectorIcon } from "@/ui";
 import { SettingsPage } from "./SettingsPage";
 
 /** Fixed figures: this screen measures, reads and writes nothing. */
@@ -30,10 +30,10 @@ export function SettingsFileSettings() {
               <Text className="mt-1 text-sm text-gray-500">{file.size}</Text>
             </View>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Download ${file.name}`}>
-              <Glyph name="download" size={30} />
+              <VectorIcon family="AntDesign" name="download" size={30} />
             </TouchableOpacity>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Remove ${file.name}`} className="ml-2">
-              <Glyph name="close" size={30} />
+              <VectorIcon family="AntDesign" name="close" size={30} />
             </TouchableOpacity>
           </View>
         ))}
