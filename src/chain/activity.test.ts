@@ -3,6 +3,7 @@ import { setupChainDatabase } from "../../test/chain-db";
 import {
   ActivityType,
   convertCoinbaseRewardsToActivities,
+  fetchLatestTransactionsAsActivities,
   fetchPendingTransactionsAsActivities,
   fetchTransactionsAsActivities,
   mergeAndSort,
@@ -10,8 +11,9 @@ import {
 } from "./activity";
 import { ALEO_EXPLORER_BLOCK_URL, ALEO_EXPLORER_TRANSACTION_URL } from "./api";
 import { ITransactionStatus, Transaction, TransactionsTable } from "./tables";
+import { FEED_STATEMENTS, FINISHED_STATUSES } from "./tables/feed";
 
-setupChainDatabase();
+const database = setupChainDatabase();
 
 const CHAIN = "testnet3";
 const ME = "aleo1me";
@@ -81,6 +83,49 @@ describe("completed items", () => {
   ])("icon %s has the token %j", async (icon, token) => {
     await stored(ITransactionStatus.Rejected, { finalizedAt: 1, displayIcon: icon });
     expect((await fetchTransactionsAsActivities(CHAIN, ME))[0].token).toBe(token);
+  });
+});
+
+describe("the newest completed items", () => {
+  // Finalization, completion or initiation times, some equal; failed, queued, execute-only and
+  // other accounts' rows in between.
+  async function history() {
+    const times: Array<[ITransactionStatus, Partial<Transaction>]> = [
+      [ITransactionStatus.Finalized, { finalizedAt: 500, completedAt: 100 }],
+      [ITransactionStatus.Completed, { completedAt: 300 }],
+      [ITransactionStatus.Rejected, { initiatedAt: 400_000 }],
+      [ITransactionStatus.Finalized, { finalizedAt: 300, completedAt: 0 }],
+      [ITransactionStatus.Failed, { completedAt: 900 }],
+      [ITransactionStatus.Queued, { initiatedAt: 950_000 }],
+      [ITransactionStatus.Finalized, { finalizedAt: 800, onlyExecute: true }],
+      [ITransactionStatus.Finalized, { finalizedAt: 850, address: "aleo1other" }],
+      [ITransactionStatus.Finalized, { finalizedAt: 200 }],
+      [ITransactionStatus.Completed, { completedAt: 300 }],
+    ];
+    for (const [status, fields] of times) await stored(status, fields);
+  }
+
+  it.each([0, 1, 2, 3, 5, 6, 10])("the newest %i are the first of the merged feed, in its order", async (count) => {
+    await history();
+    const all = await fetchTransactionsAsActivities(CHAIN, ME);
+    expect(all.map((a) => a.timestamp)).toEqual([200, 300, 300, 300, 400, 500]);
+    const latest = await fetchLatestTransactionsAsActivities(CHAIN, ME, count);
+    expect(latest).toEqual(mergeAndSort(all).slice(0, count));
+    // Merged again (with rewards, as the feed does), they keep that order.
+    expect(mergeAndSort(latest)).toEqual(latest);
+  });
+
+  it("reads them through the feed index without sorting the history", async () => {
+    await history();
+    await fetchLatestTransactionsAsActivities(CHAIN, ME, 3);
+    const { rows } = await database
+      .db()
+      .execute(`EXPLAIN QUERY PLAN ${FEED_STATEMENTS.latestFinished}`, [CHAIN, ME, ...FINISHED_STATUSES, 3]);
+    const plan = rows.map((r) => String(r.detail)).join("\n");
+    expect(plan).toContain("transaction_idx_feed");
+    // Equal times may be put in order among themselves, never the whole history.
+    expect(plan).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
+    expect(plan).not.toMatch(/SCAN Transactions/);
   });
 });
 

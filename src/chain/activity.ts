@@ -4,11 +4,8 @@ import { ALEO_DECIMALS } from "@/core/constants";
 import { formatBigInt } from "@/core/amounts";
 import { ALEO_EXPLORER_BLOCK_URL, ALEO_EXPLORER_TRANSACTION_URL, type CoinbaseReward } from "./api";
 import { ITransactionStatus, type TransactionRow } from "./tables";
-import {
-  formatTransactionStatus,
-  getCompletedAndFinalizedTransactions,
-  getUncompletedTransactions,
-} from "./transactions";
+import { FeedTable, type FeedTransactionRow } from "./tables/feed";
+import { formatTransactionStatus, getCompletedAndFinalizedTransactions } from "./transactions";
 
 export enum ActivityType {
   CoinbaseReward = 0,
@@ -61,8 +58,15 @@ const CREDIT_ICONS: readonly string[] = [
 
 const tokenOf = (icon: string | null | undefined) => (icon && CREDIT_ICONS.includes(icon) ? "ALEO" : "");
 
-function feeOf(fee: bigint | number | null | undefined): string | undefined {
-  const value = typeof fee === "bigint" ? fee : BigInt(Math.trunc(Number(fee ?? 0)) || 0);
+function feeOf(fee: bigint | number | string | null | undefined): string | undefined {
+  const value =
+    typeof fee === "bigint"
+      ? fee
+      : typeof fee === "string"
+        ? /^\d+$/.test(fee)
+          ? BigInt(fee)
+          : 0n
+        : BigInt(Math.trunc(Number(fee ?? 0)) || 0);
   return value > 0n ? formatBigInt(value, ALEO_DECIMALS) : undefined;
 }
 
@@ -77,7 +81,22 @@ function prefixed(
   return prefix ? `${prefix}${tail}` : undefined;
 }
 
-function completedItem(t: TransactionRow): Activity {
+/** What an item is made of: a whole row, or the feed's narrow read of one. */
+type ItemSource = Pick<
+  TransactionRow | FeedTransactionRow,
+  | "id"
+  | "address"
+  | "chainId"
+  | "status"
+  | "transactionId"
+  | "initiatedAt"
+  | "completedAt"
+  | "finalizedAt"
+  | "displayMessage"
+  | "displayIcon"
+> & { fee?: bigint | number | string | null };
+
+function completedItem(t: ItemSource): Activity {
   const item: Activity = {
     key: `completed-${t.id}`,
     address: t.address,
@@ -100,7 +119,7 @@ function completedItem(t: TransactionRow): Activity {
   return item;
 }
 
-function pendingItem(t: TransactionRow): Activity {
+function pendingItem(t: ItemSource): Activity {
   const status = Number(t.status) as ITransactionStatus;
   const item: Activity = {
     key: `pending-${t.id}`,
@@ -126,12 +145,28 @@ export async function fetchTransactionsAsActivities(
   start?: number | null,
   end?: number | null,
 ): Promise<Activity[]> {
-  return (await getCompletedAndFinalizedTransactions(address, chainId, programId, start, end)).map(completedItem);
+  if (programId || start || (end !== null && end !== undefined)) {
+    return (await getCompletedAndFinalizedTransactions(address, chainId, programId, start, end)).map(completedItem);
+  }
+  return (await FeedTable.finished(chainId, address)).map(completedItem);
+}
+
+/**
+ * Items of the address's `count` newest completed, finalized and rejected transactions, newest
+ * first (equal times in the order of storing): the first completed items of the merged feed,
+ * read without the rest of the history.
+ */
+export async function fetchLatestTransactionsAsActivities(
+  chainId: string,
+  address: string,
+  count: number,
+): Promise<Activity[]> {
+  return (await FeedTable.latestFinished(chainId, address, count)).map(completedItem);
 }
 
 /** Items of the address's queued and processing transactions, oldest first. */
 export async function fetchPendingTransactionsAsActivities(chainId: string, address: string): Promise<Activity[]> {
-  return (await getUncompletedTransactions(address, chainId)).map(pendingItem);
+  return (await FeedTable.unfinished(chainId, address)).map(pendingItem);
 }
 
 /** One item per proving reward; nothing gives nothing. */

@@ -1,5 +1,10 @@
+import { ReadyOnly } from "@/shell/AleoProvider";
 import { ActivitiesScreen } from "@/screens/activities/ActivitiesScreen";
 
 export default function ActivitiesRoute() {
-  return <ActivitiesScreen />;
+  return (
+    <ReadyOnly>
+      <ActivitiesScreen />
+    </ReadyOnly>
+  );
 }
