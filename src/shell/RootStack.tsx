@@ -47,12 +47,10 @@ export const ROOT_STACK_DECLARATIONS: ReadonlyArray<readonly [name: string, opti
  * here when its route file lands.
  */
 export const ROUTES_NOT_YET_PRESENT: ReadonlySet<string> = new Set([
-  "receive",
   "webview",
   "sdk-example",
   "db-example",
   "qr-code-scanner",
-  "stake",
 ]);
 
 export function RootStack() {

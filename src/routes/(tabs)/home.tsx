@@ -1,5 +1,10 @@
-import { HomeScreen } from "@/screens/home/HomeScreen";
+import { ReadyOnly } from "@/shell/AleoProvider";
+import { HomeRoute } from "@/screens/home/HomeRoute";
 
-export default function HomeRoute() {
-  return <HomeScreen />;
+export default function HomeTabRoute() {
+  return (
+    <ReadyOnly>
+      <HomeRoute />
+    </ReadyOnly>
+  );
 }

@@ -1,0 +1,5 @@
+import { ReceiveRouter } from "@/screens/receive/ReceiveRouter";
+
+export default function ReceiveRoute() {
+  return <ReceiveRouter />;
+}

@@ -1,0 +1,3 @@
+import { StakeLayout } from "@/shell/StakeLayout";
+
+export default StakeLayout;
