@@ -1,14 +1,23 @@
-// Exports the web build (with the test handle and the component catalogue), serves it on 127.0.0.1 and runs the browser
-// tests with node's test runner. E2E_SKIP_BUILD=1 reuses an existing dist-e2e/.
+// Runs the browser tests: starts the local chain service on a free port of 127.0.0.1, exports the
+// web build (with the test handle and the component catalogue) pointing at it, serves the build on
+// 127.0.0.1 and runs e2e/tests/*.e2e.mjs (or the files given) with node's test runner. The tests
+// get the app's address as E2E_APP_URL and the chain service's as E2E_CHAIN_URL
+// (e2e/support/local-chain.mjs).
+//
+// E2E_SKIP_BUILD=1 reuses dist-e2e/ when only tests changed: the chain service then starts on the
+// port that build points at (kept in dist-e2e/e2e-build.json), and the build is made again when
+// that port is taken.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { CHROMIUM_MISSING, findChromium } from "./support/chromium.mjs";
+import { startChainService } from "./support/local-chain.mjs";
 import { startStaticServer } from "./support/server.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "dist-e2e");
+const buildInfoFile = path.join(outDir, "e2e-build.json");
 
 if (!findChromium()) {
   console.error(CHROMIUM_MISSING);
@@ -17,33 +26,86 @@ if (!findChromium()) {
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed`);
 }
 
-if (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(path.join(outDir, "index.html"))) {
+/** Every chain-service address of the build points at the local service. */
+function chainSettings(url) {
+  const env = {};
+  for (const chain of ["TESTNET3", "LOCALNET"]) {
+    env[`EXPO_PUBLIC_CHAIN_SERVICE_${chain}`] = url;
+    env[`EXPO_PUBLIC_CHAIN_REST_${chain}`] = `${url}/rest`;
+    env[`EXPO_PUBLIC_EXPLORER_TX_${chain}`] = `${url}/explorer/transaction/`;
+    env[`EXPO_PUBLIC_EXPLORER_BLOCK_${chain}`] = `${url}/explorer/block/`;
+  }
+  return env;
+}
+
+function build(chainUrl, chainPort) {
   run("node", ["scripts/web-assets.mjs"]);
   run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e"], {
     EXPO_PUBLIC_E2E: "1",
     EXPO_PUBLIC_STORYBOOK_ENABLED: "true",
     CI: "1",
+    ...chainSettings(chainUrl),
   });
+  fs.writeFileSync(buildInfoFile, JSON.stringify({ chainUrl, chainPort }, null, 2));
 }
 
-const server = await startStaticServer(outDir);
-const files = process.argv.slice(2);
-const tests = files.length
-  ? files
-  : fs
-      .readdirSync(path.join(root, "e2e/tests"))
-      .filter((f) => f.endsWith(".e2e.mjs"))
-      .sort()
-      .map((f) => path.join("e2e/tests", f));
-// Asynchronous child: this process must stay free to serve the pages.
-const child = spawn("node", ["--test", "--test-concurrency=2", ...tests], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, E2E_APP_URL: server.url },
-});
-const code = await new Promise((resolve) => child.on("exit", (c) => resolve(c ?? 1)));
-await server.close();
+function builtChainPort() {
+  if (!fs.existsSync(path.join(outDir, "index.html"))) return null;
+  try {
+    const { chainPort } = JSON.parse(fs.readFileSync(buildInfoFile, "utf8"));
+    return Number.isInteger(chainPort) && chainPort > 0 ? chainPort : null;
+  } catch {
+    return null;
+  }
+}
+
+const cleanups = [];
+async function cleanUp() {
+  for (const close of cleanups.splice(0).reverse()) await close().catch(() => undefined);
+}
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => cleanUp().then(() => process.exit(130)));
+}
+
+let code = 1;
+try {
+  let chainService = null;
+  const reusedPort = process.env.E2E_SKIP_BUILD === "1" ? builtChainPort() : null;
+  if (reusedPort !== null) {
+    chainService = await startChainService({ port: reusedPort }).catch(() => {
+      console.log(`The port of the last build's chain service (${reusedPort}) is taken: building again.`);
+      return null;
+    });
+  }
+  const rebuild = chainService === null;
+  chainService ??= await startChainService({ port: 0 });
+  cleanups.push(chainService.close);
+  console.log(`Local chain service: ${chainService.url}`);
+  if (rebuild) build(chainService.url, chainService.port);
+
+  const server = await startStaticServer(outDir);
+  cleanups.push(server.close);
+  const files = process.argv.slice(2);
+  const tests = files.length
+    ? files
+    : fs
+        .readdirSync(path.join(root, "e2e/tests"))
+        .filter((f) => f.endsWith(".e2e.mjs"))
+        .sort()
+        .map((f) => path.join("e2e/tests", f));
+  // Asynchronous child: this process must stay free to serve the pages.
+  const child = spawn("node", ["--test", "--test-concurrency=2", ...tests], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, E2E_APP_URL: server.url, E2E_CHAIN_URL: chainService.url },
+  });
+  code = await new Promise((resolve) => child.on("exit", (c) => resolve(c ?? 1)));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await cleanUp();
+}
 process.exit(code);

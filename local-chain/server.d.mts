@@ -93,6 +93,12 @@ export interface RunningLocalChain {
     microcredits: bigint | number | string,
     visibility?: "private" | "public",
   ): Promise<string>;
+  addReward(
+    chainId: string,
+    address: string,
+    microcredits: bigint | number | string,
+    options?: { height?: number; timestamp?: number },
+  ): { commitment: string; address: string; timestamp: number; reward: string; height: number };
   close(): Promise<void>;
 }
 

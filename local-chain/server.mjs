@@ -481,6 +481,10 @@ class Service {
           if (!chain) throw notFound("Unknown chain");
           return send(res, 200, { height: chain.advance(Number(body.count ?? 1)) });
         }
+        case "POST rewards": {
+          const reward = this.addReward(text(body, "chainId"), text(body, "address"), text(body, "reward"), body);
+          return send(res, 200, reward);
+        }
         case "POST fund": {
           const id = await this.fund(
             text(body, "chainId"),
@@ -513,6 +517,23 @@ class Service {
     const doc = docs[token];
     if (!doc) return send(res, 404, { error: { code: "NOT_FOUND", message: `No metadata for ${program} ${token}` } });
     send(res, 200, JSON.parse(JSON.stringify(doc).replaceAll("{host}", origin)));
+  }
+
+  /** A proving reward for an address, listed by getRecentCoinbaseRewards from now on. */
+  addReward(chainId, address, reward, { height, timestamp } = {}) {
+    const chain = this.chains.get(chainId);
+    if (!chain) throw notFound("Unknown chain");
+    if (!/^aleo1[a-z0-9]{58}$/.test(address)) throw bad("Not an address");
+    if (!/^\d+$/.test(reward)) throw bad("reward must be a whole number of microcredits");
+    const record = {
+      commitment: `${BigInt(`0x${randomUUID().replaceAll("-", "")}`)}field`,
+      address,
+      timestamp: Number.isSafeInteger(timestamp) ? timestamp : Math.floor(Date.now() / 1000),
+      reward,
+      height: Number.isSafeInteger(height) ? height : chain.height,
+    };
+    (chain.coinbaseRewards[address] ??= []).push(record);
+    return record;
   }
 
   /** Sends credits from the fixture's faucet account: a real authorization, made now (1-5 s). */
@@ -620,6 +641,8 @@ export async function startLocalChain(options = {}) {
     },
     fund: (chainId, address, microcredits, visibility = "private") =>
       service.fund(chainId, address, String(microcredits), visibility),
+    addReward: (chainId, address, microcredits, options) =>
+      service.addReward(chainId, address, String(microcredits), options),
     transitionsOf,
     close: async () => {
       for (const timer of service.timers) clearTimeout(timer);
@@ -643,7 +666,9 @@ async function main() {
   const argv = process.argv.slice(2);
   const port = portFromArgs(argv, process.env);
   const f = argv.indexOf("--fixture");
-  const running = await startLocalChain({ port, fixture: f >= 0 ? argv[f + 1] : undefined, proveDelayMs: 1500 });
+  const delay = process.env.LOCAL_CHAIN_PROVE_DELAY_MS;
+  const proveDelayMs = delay !== undefined && /^\d+$/.test(delay) ? Number(delay) : 1500;
+  const running = await startLocalChain({ port, fixture: f >= 0 ? argv[f + 1] : undefined, proveDelayMs });
   const chain = running.chain();
   console.log(
     `local chain service on ${running.url} (testnet3 at height ${chain.height}, ${chain.transactions.size} transactions)`,

@@ -142,6 +142,23 @@ describe("control over HTTP", () => {
     ).toBe(400);
   }, 30_000);
 
+  it("adds proving rewards that the rewards operation then lists, and refuses bad ones", async () => {
+    const address = bob.address;
+    const before = (await get(`/testnet3/addresses/${address}/coinbase-rewards`)).body.rewards ?? [];
+    const added = await post("/__control/rewards", { chainId: "testnet3", address, reward: "1500000", height: 7 });
+    expect(added).toMatchObject({ status: 200, body: { address, reward: "1500000", height: 7 } });
+    expect(added.body.commitment).toMatch(/^\d+field$/);
+    const listed = (await get(`/testnet3/addresses/${address}/coinbase-rewards`)).body.rewards;
+    expect(listed).toEqual([...before, added.body]);
+    for (const bad of [
+      { chainId: "testnet3", address: "aleo1bad", reward: "1" },
+      { chainId: "testnet3", address, reward: "-1" },
+      { chainId: "nochain", address, reward: "1" },
+    ]) {
+      expect((await post("/__control/rewards", bad)).status).toBeGreaterThanOrEqual(400);
+    }
+  });
+
   it("serves NFT metadata with its own address", async () => {
     const doc = await get("/nft-metadata/kivo_nft.aleo/kivo-1");
     expect(doc.body).toMatchObject({

@@ -54,10 +54,7 @@ async function restoredWalletOnHome(t) {
   return shell;
 }
 
-/**
- * Opens a route through the router of the test build. The accounts sheet is opened from the
- * Home tab's account name, which comes with the wallet screens; until then, this stands in.
- */
+/** Opens a route through the router of the test build. */
 async function go(page, how, path) {
   await page.waitForFunction(() => globalThis.__kivoTest?.router !== undefined);
   await page.evaluate(([h, p]) => globalThis.__kivoTest.router[h](p), [how, path]);
@@ -70,8 +67,10 @@ async function openSettingsEntry(page, label, screenId) {
   await page.getByTestId(screenId).waitFor();
 }
 
+/** The accounts sheet, opened as a user does: from the account name on the Home tab. */
 async function openAccounts(page) {
-  await go(page, "push", "/accounts");
+  await page.getByTestId("tab-home").click();
+  await page.getByTestId("wallet-name").click();
   await page.getByTestId("screen-accounts").waitFor();
 }
 

@@ -24,6 +24,11 @@ export function installTestHooks(): void {
       unlock: (password: string) => aleoOperations.unlock(password),
       lock: () => aleoOperations.lock(),
       status: () => (store.getState().inited ? store.getState().status : null),
+      /** The current account's name and address (public values only). */
+      currentAccount: () => {
+        const account = store.getState().currentAccount;
+        return account ? { name: account.name, address: account.publicKey } : null;
+      },
     },
   };
 }

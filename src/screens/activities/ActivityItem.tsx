@@ -51,7 +51,7 @@ function ActivityItemView({ activity, dateLocale }: ActivityItemProps) {
 
   return (
     <TouchableOpacity
-      testID={`activity-${activity.key}`}
+      testID={`activity-row-${activity.key}`}
       accessibilityRole="button"
       onPress={onPress}
       className="flex-row items-center py-3"

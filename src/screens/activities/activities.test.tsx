@@ -208,13 +208,13 @@ describe("a row's press", () => {
     const { rerender } = render(
       <ActivityItem activity={item({ key: "a", explorerLink: "https://x.example/tx/at1" })} />,
     );
-    fireEvent.press(screen.getByTestId("activity-a"));
+    fireEvent.press(screen.getByTestId("activity-row-a"));
     expect(mockRouter.navigate).toHaveBeenCalledWith({
       pathname: "/webview",
       params: { url: "https://x.example/tx/at1" },
     });
     rerender(<ActivityItem activity={item({ key: "a" })} />);
-    fireEvent.press(screen.getByTestId("activity-a"));
+    fireEvent.press(screen.getByTestId("activity-row-a"));
     expect(mockRouter.navigate).toHaveBeenCalledTimes(1);
   });
 });
@@ -273,10 +273,10 @@ describe("the list", () => {
     const activities = ["c", "a", "b"].map((key) => item({ key }));
     render(<ActivityList activities={activities} ListHeaderComponent={<Text>header</Text>} />);
     await act(async () => undefined);
-    expect(screen.getAllByTestId(/^activity-[abc]$/).map((row) => row.props.testID)).toEqual([
-      "activity-c",
-      "activity-a",
-      "activity-b",
+    expect(screen.getAllByTestId(/^activity-row-[abc]$/).map((row) => row.props.testID)).toEqual([
+      "activity-row-c",
+      "activity-row-a",
+      "activity-row-b",
     ]);
     expect(screen.getByText("header")).toBeTruthy();
   });

@@ -319,7 +319,7 @@ describe("the Home route", () => {
     const { unmount } = await mountHome();
     expect(screen.getByTestId("wallet-balance").props.children).toEqual(["$", "12.34"]);
     expect(screen.getByText("~ $12.34")).toBeTruthy();
-    expect(screen.getByTestId("activity-a")).toBeTruthy();
+    expect(screen.getByTestId("activity-row-a")).toBeTruthy();
     unmount();
   });
 

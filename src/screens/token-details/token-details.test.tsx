@@ -72,7 +72,7 @@ describe("token details", () => {
     expect(screen.getByTestId("token-total").props.children[0]).toBe("3.500001");
     expect(screen.getByTestId("token-private").props.children).toBe("2.000001");
     expect(screen.getByTestId("token-public").props.children).toBe("1.5");
-    expect(screen.getByTestId("activity-a")).toBeTruthy();
+    expect(screen.getByTestId("activity-row-a")).toBeTruthy();
     expect(mockFeed.options.at(-1)).toEqual({ limit: 3 });
   });
 
