@@ -6,6 +6,16 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite.wasm as an asset.
 config.resolver.assetExts.push("wasm");
 
+// EXPO_PUBLIC_* values are written into the transformed modules, but the transform cache is not
+// keyed by them: a build with other values (another chain-service address, the test handle on or
+// off) would reuse modules made with the old ones. Their values join the cache key.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith("EXPO_PUBLIC_"))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join("\n");
+config.cacheVersion = `${config.cacheVersion ?? ""}|${require("node:crypto").createHash("sha256").update(publicEnv).digest("hex")}`;
+
 // The component catalogue is part of development builds; release builds (NODE_ENV
 // production, e.g. `expo export`) get a placeholder instead, unless asked for it.
 const catalogueEnabled =

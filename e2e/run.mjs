@@ -4,9 +4,10 @@
 // get the app's address as E2E_APP_URL and the chain service's as E2E_CHAIN_URL
 // (e2e/support/local-chain.mjs).
 //
-// E2E_SKIP_BUILD=1 reuses dist-e2e/ when only tests changed: the chain service then starts on the
-// port that build points at (kept in dist-e2e/e2e-build.json), and the build is made again when
-// that port is taken.
+// The service starts on the port the last build points at (kept in dist-e2e/e2e-build.json) when it
+// is free, so that the bundler's cache, keyed by the EXPO_PUBLIC_* values (metro.config.js), stays
+// warm; otherwise on any free port. E2E_SKIP_BUILD=1 reuses dist-e2e/ when only tests changed; it
+// is built again anyway when the service had to move to another port.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -72,19 +73,19 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
 
 let code = 1;
 try {
-  let chainService = null;
-  const reusedPort = process.env.E2E_SKIP_BUILD === "1" ? builtChainPort() : null;
-  if (reusedPort !== null) {
-    chainService = await startChainService({ port: reusedPort }).catch(() => {
-      console.log(`The port of the last build's chain service (${reusedPort}) is taken: building again.`);
-      return null;
-    });
-  }
-  const rebuild = chainService === null;
+  const builtPort = builtChainPort();
+  let chainService =
+    builtPort === null
+      ? null
+      : await startChainService({ port: builtPort }).catch(() => {
+          console.log(`The port of the last build's chain service (${builtPort}) is taken: another one is used.`);
+          return null;
+        });
   chainService ??= await startChainService({ port: 0 });
   cleanups.push(chainService.close);
   console.log(`Local chain service: ${chainService.url}`);
-  if (rebuild) build(chainService.url, chainService.port);
+  const reuse = process.env.E2E_SKIP_BUILD === "1" && chainService.port === builtPort;
+  if (!reuse) build(chainService.url, chainService.port);
 
   const server = await startStaticServer(outDir);
   cleanups.push(server.close);

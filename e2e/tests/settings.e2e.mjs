@@ -67,10 +67,9 @@ async function openSettingsEntry(page, label, screenId) {
   await page.getByTestId(screenId).waitFor();
 }
 
-/** The accounts sheet, opened as a user does: from the account name on the Home tab. */
+/** The accounts sheet, through the router (home.e2e.mjs opens it from the Home header's account name). */
 async function openAccounts(page) {
-  await page.getByTestId("tab-home").click();
-  await page.getByTestId("wallet-name").click();
+  await go(page, "push", "/accounts");
   await page.getByTestId("screen-accounts").waitFor();
 }
 

@@ -11,7 +11,7 @@ import {
 } from "./activity";
 import { ALEO_EXPLORER_BLOCK_URL, ALEO_EXPLORER_TRANSACTION_URL } from "./api";
 import { ITransactionStatus, Transaction, TransactionsTable } from "./tables";
-import { FEED_STATEMENTS, FINISHED_STATUSES } from "./tables/feed";
+import { FEED_STATEMENTS, FINISHED_STATUSES, UNFINISHED_STATUSES } from "./tables/feed";
 
 const database = setupChainDatabase();
 
@@ -126,6 +126,17 @@ describe("the newest completed items", () => {
     // Equal times may be put in order among themselves, never the whole history.
     expect(plan).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
     expect(plan).not.toMatch(/SCAN Transactions/);
+  });
+
+  it("finds the unfinished rows through their own index", async () => {
+    await history();
+    expect((await fetchPendingTransactionsAsActivities(CHAIN, ME)).map((a) => a.type)).toEqual([
+      ActivityType.PendingTransaction,
+    ]);
+    const { rows } = await database
+      .db()
+      .execute(`EXPLAIN QUERY PLAN ${FEED_STATEMENTS.unfinished}`, [CHAIN, ME, ...UNFINISHED_STATUSES]);
+    expect(rows.map((r) => String(r.detail)).join("\n")).toContain("transaction_idx_feed_status");
   });
 });
 

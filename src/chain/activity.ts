@@ -205,3 +205,16 @@ export function mergeAndSort(list?: readonly Activity[] | null, extra: readonly 
   }
   return kept.sort((a, b) => b.timestamp - a.timestamp || b.type - a.type);
 }
+
+/**
+ * The feed: the pending items first, in the order given (oldest first), then the completed items
+ * and the rewards, merged newest first. Pending and processing items lead whatever their times.
+ */
+export function assembleActivityFeed(
+  pending: readonly Activity[] | null | undefined,
+  completed: readonly Activity[] | null | undefined,
+  rewards: readonly CoinbaseReward[] | null | undefined,
+  chainId: string,
+): Activity[] {
+  return [...(pending ?? []), ...mergeAndSort(completed ?? [], convertCoinbaseRewardsToActivities(rewards, chainId))];
+}

@@ -52,15 +52,19 @@ export const FEED_STATEMENTS = {
   unfinished: `SELECT ${COLUMNS} FROM Transactions WHERE chainId = ? AND [address] = ? AND [status] IN (${placeholders(UNFINISHED_STATUSES.length)}) ORDER BY initiatedAt ASC, rowid ASC`,
 } as const;
 
-// An index of its own, made on first use by each open database: the file's schema version stays
-// as it is, and a build without the index reads the same file unchanged.
-const FEED_INDEX = `CREATE INDEX IF NOT EXISTS transaction_idx_feed ON Transactions (chainId, [address], ${FEED_ORDER_TIME})`;
+// Indexes of their own, made on first use by each open database: the file's schema version stays
+// as it is, and a build without them reads the same file unchanged. One orders an account's
+// history by time, the other finds its few unfinished rows without reading the rest.
+const FEED_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS transaction_idx_feed ON Transactions (chainId, [address], ${FEED_ORDER_TIME})`,
+  "CREATE INDEX IF NOT EXISTS transaction_idx_feed_status ON Transactions (chainId, [address], [status])",
+];
 const indexed = new WeakSet<object>();
 
-async function ensureFeedIndex(): Promise<void> {
+async function ensureFeedIndexes(): Promise<void> {
   const db = await chainDatabase();
   if (indexed.has(db)) return;
-  await executeQuery(FEED_INDEX);
+  for (const statement of FEED_INDEXES) await executeQuery(statement);
   indexed.add(db);
 }
 
@@ -72,12 +76,12 @@ async function read(statement: string, parameters: (string | number)[]): Promise
 export const FeedTable = {
   /** Finished rows of an address and chain (no execute-only ones), oldest first. */
   async finished(chainId: string, address: string): Promise<FeedTransactionRow[]> {
-    await ensureFeedIndex();
+    await ensureFeedIndexes();
     return read(FEED_STATEMENTS.finished, [chainId, address, ...FINISHED_STATUSES]);
   },
   /** The newest `limit` finished rows, newest first; equal times oldest stored first, as the merged feed has them. */
   async latestFinished(chainId: string, address: string, limit: number): Promise<FeedTransactionRow[]> {
-    await ensureFeedIndex();
+    await ensureFeedIndexes();
     return read(FEED_STATEMENTS.latestFinished, [
       chainId,
       address,
@@ -86,7 +90,8 @@ export const FeedTable = {
     ]);
   },
   /** Queued and processing rows of an address and chain, oldest initiation first. */
-  unfinished(chainId: string, address: string): Promise<FeedTransactionRow[]> {
+  async unfinished(chainId: string, address: string): Promise<FeedTransactionRow[]> {
+    await ensureFeedIndexes();
     return read(FEED_STATEMENTS.unfinished, [chainId, address, ...UNFINISHED_STATUSES]);
   },
 };

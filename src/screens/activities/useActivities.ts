@@ -2,11 +2,10 @@
 // completed transactions, the proving rewards, the pending transactions) merged into one list.
 import { useMemo } from "react";
 import {
-  convertCoinbaseRewardsToActivities,
+  assembleActivityFeed,
   fetchLatestTransactionsAsActivities,
   fetchPendingTransactionsAsActivities,
   fetchTransactionsAsActivities,
-  mergeAndSort,
   type Activity,
 } from "@/chain/activity";
 import { chainApiClient, type CoinbaseReward } from "@/chain/api";
@@ -30,21 +29,6 @@ type QueryName = (typeof ACTIVITY_QUERIES)[keyof typeof ACTIVITY_QUERIES]["name"
  */
 export function activityQueryKey(name: QueryName, chainId: string, address: string, limit?: number) {
   return limit === undefined ? [name, chainId, address] : [name, chainId, address, limit];
-}
-
-const EMPTY: readonly never[] = Object.freeze([]);
-
-/** pending items first (oldest first), then completed items and rewards, newest first. */
-export function assembleFeed(
-  pending: readonly Activity[] | undefined,
-  completed: readonly Activity[] | undefined,
-  rewards: readonly CoinbaseReward[] | null | undefined,
-  chainId: string,
-): Activity[] {
-  return [
-    ...(pending ?? EMPTY),
-    ...mergeAndSort(completed ?? EMPTY, convertCoinbaseRewardsToActivities(rewards, chainId)),
-  ];
 }
 
 export type UseActivitiesOptions = {
@@ -77,7 +61,7 @@ export function useActivities({ limit }: UseActivitiesOptions = {}): Activity[] 
   );
 
   return useMemo(() => {
-    const feed = assembleFeed(pending, completed, rewards, chainId);
+    const feed = assembleActivityFeed(pending, completed, rewards, chainId);
     return limit === undefined ? feed : feed.slice(0, limit);
   }, [pending, completed, rewards, chainId, limit]);
 }
