@@ -17,6 +17,15 @@ const files = fs
 // Inside the repository so that the external packages resolve from node_modules.
 const outDir = path.join(root, "node_modules/.cache/kivo-bench");
 fs.mkdirSync(outDir, { recursive: true });
+// The repository's own .mjs modules (the local chain, the browser-test support) stay as they
+// are and are required from where they lie: they find their files through import.meta.url and
+// start themselves when run as the main script, neither of which survives bundling.
+const keepModules = {
+  name: "keep-mjs",
+  setup(b) {
+    b.onResolve({ filter: /\.mjs$/ }, (args) => ({ path: path.resolve(args.resolveDir, args.path), external: true }));
+  },
+};
 let failed = 0;
 for (const file of files) {
   const outfile = path.join(outDir, file.replace(/\.ts$/, ".cjs"));
@@ -30,6 +39,7 @@ for (const file of files) {
     packages: "external",
     tsconfig: path.join(root, "tsconfig.json"),
     logLevel: "warning",
+    plugins: [keepModules],
   });
   const r = spawnSync("node", [outfile], { cwd: root, stdio: "inherit" });
   if (r.status !== 0) failed += 1;

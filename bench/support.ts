@@ -11,3 +11,8 @@ export async function meanMs(runs: number, work: () => Promise<unknown> | unknow
   for (let i = 0; i < runs; i++) await work();
   return (performance.now() - start) / runs;
 }
+
+/** The middle value (the upper middle of an even count). */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}

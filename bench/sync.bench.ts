@@ -1,89 +1,245 @@
-// The owner check is what the record sync spends its time on. This measures, on the same hints:
-// the SDK's own owner check in a tight loop on one thread (the raw rate), the sync engine's
-// check of a page in process, and the engine on worker pools of growing size. Figures are
-// records (hints) per second and the ratio engine / (raw x workers).
+// The record sync end to end against the local chain service on 127.0.0.1: a chain of
+// SYNC_HINTS record outputs (10,000 by default) of which about 1% belong to the syncing
+// account, scanned page by page over HTTP (owner check on a pool of workers, hits and page
+// progress written to SQLite), then completed (records fetched, decrypted, serial numbers
+// derived, stored). Beside it, on the same hints: the bare SDK owner check in a tight loop
+// on one thread with the keys parsed once, and bare SDK workers each running that loop over
+// an equal slice. Three passes of each, interleaved; figures are medians, in hints per second.
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
+import { Worker } from "node:worker_threads";
+import type * as AleoSdk from "@provablehq/sdk/testnet.js";
 import { recordHint } from "../local-chain/chain.mjs";
-import { createOwnerCheckPool, processorCount } from "../src/chain/owner-pool";
-import { scanRecordsDirect, setOwnerCheckPool } from "../src/chain/owner-scan";
-import type { OwnerCheckRecordInfo } from "../src/chain/api";
-import { sdkModule } from "../src/platform/sdk-module";
-import { report } from "./support";
+import { startLocalChain, type ChainTransactionJson, type LocalChainFixture } from "../local-chain/server.mjs";
+import { ChainApiClient, chainApiClient } from "../src/chain/api";
+import { initializeDatabase, chainDatabase } from "../src/chain/db";
+import { diag } from "../src/chain/diagnostics";
+import { createOwnerCheckPool } from "../src/chain/owner-pool";
+import { setOwnerCheckPool } from "../src/chain/owner-scan";
+import { completeOwnedRecords, syncOwnedRecords } from "../src/chain/record-sync";
+import { RANGE_SIZE } from "../src/chain/auto-sync";
+import { OwnedRecordsTable, RecordsTable, resetTables } from "../src/chain/tables";
+import { setSqliteDriver } from "../src/platform/sqlite";
+import { createNodeSqliteDriver } from "../src/platform/sqlite/driver";
+import { median, report } from "./support";
 
-interface FixtureTransition {
-  id: string;
-  outputs: { type: string; value: string }[];
+const HINTS = Number(process.env.SYNC_HINTS ?? 10_000);
+const OWNED_SHARE = 0.01;
+const PASSES = 3;
+const POOL_SIZES = [1, 2, 4, 8];
+const CHAIN = "testnet3";
+
+type Sdk = typeof AleoSdk;
+interface Hint {
+  nonce_x: string;
+  owner_x: string;
 }
-interface Fixture {
-  accounts: { alice: { address: string; privateKey: string; viewKey: string } };
-  transactions: {
-    transaction: { execution?: { transitions: FixtureTransition[] }; fee?: { transition: FixtureTransition } };
-  }[];
+interface Output {
+  ciphertext: string;
+  hint: Hint;
 }
 
-const COPIES = 80;
-
-function hints(fixture: Fixture): OwnerCheckRecordInfo[] {
-  const base: OwnerCheckRecordInfo[] = [];
+/** The fixture's record outputs, split by whether the account owns them. */
+function fixtureOutputs(fixture: LocalChainFixture, owns: (h: Hint) => boolean): { mine: Output[]; others: Output[] } {
+  const mine: Output[] = [];
+  const others: Output[] = [];
   for (const { transaction } of fixture.transactions) {
-    for (const t of [
+    const transitions = [
       ...(transaction.execution?.transitions ?? []),
       ...(transaction.fee ? [transaction.fee.transition] : []),
-    ]) {
-      t.outputs.forEach((o, index) => {
+    ];
+    for (const t of transitions) {
+      for (const o of t.outputs) {
         const hint = o.type === "record" ? recordHint(o.value) : null;
-        if (hint) base.push({ transition_id: t.id, output_index: index, ...hint });
-      });
+        if (hint) (owns(hint) ? mine : others).push({ ciphertext: o.value, hint });
+      }
     }
   }
-  // The fixture's outputs many times over, each copy under transition ids of its own.
-  return Array.from({ length: COPIES }, (_, copy) =>
-    base.map((h) => ({ ...h, transition_id: `${h.transition_id}${copy}` })),
-  ).flat();
+  return { mine, others };
 }
 
-async function rate(count: number, work: () => Promise<unknown>): Promise<number> {
-  await work();
-  const start = performance.now();
-  await work();
-  return count / ((performance.now() - start) / 1000);
+/**
+ * Transactions of one credits.aleo transfer_private transition with two record outputs each,
+ * under ids of their own: every `1 / OWNED_SHARE`-th output is one of the account's records.
+ */
+function benchTransactions(mine: Output[], others: Output[]): { transaction: ChainTransactionJson; height: number }[] {
+  const every = Math.round(1 / OWNED_SHARE);
+  const txs: { transaction: ChainTransactionJson; height: number }[] = [];
+  const pick = (i: number) => (i % every === every - 1 ? mine[i % mine.length] : others[i % others.length]);
+  for (let i = 0; i * 2 < HINTS; i++) {
+    const id = (kind: string) => `${kind}1bench${i.toString(36).padStart(8, "0")}`;
+    txs.push({
+      height: 1 + Math.floor((i * 2 * (RANGE_SIZE - 2)) / HINTS),
+      transaction: {
+        id: id("at"),
+        type: "execute",
+        execution: {
+          transitions: [
+            {
+              id: id("au"),
+              program: "credits.aleo",
+              function: "transfer_private",
+              tpk: "0group",
+              tcm: "0field",
+              inputs: [],
+              outputs: [0, 1].map((k) => ({ type: "record", id: `${i}${k}field`, value: pick(i * 2 + k).ciphertext })),
+            },
+          ],
+        },
+      },
+    });
+  }
+  return txs;
+}
+
+/** The owner check as a bare loop over SDK objects, the account's keys parsed once. */
+function bareChecker(sdk: Sdk, viewKey: string, address: string) {
+  const scalar = sdk.ViewKey.from_string(viewKey).to_scalar();
+  const x = sdk.Address.from_string(address).toGroup().toXCoordinate();
+  const hasher = new sdk.Poseidon8();
+  return (hints: readonly Hint[]): number => {
+    let owned = 0;
+    for (const h of hints) {
+      const rvk = sdk.Group.fromString(`${h.nonce_x}group`).scalarMultiply(scalar).toXCoordinate();
+      const [r0] = hasher.hashMany(
+        [sdk.Field.newDomainSeparator("AleoSymmetricEncryption0"), rvk],
+        1,
+      ) as AleoSdk.Field[];
+      if (sdk.Field.fromString(`${h.owner_x}field`).subtract(r0!).equals(x)) owned += 1;
+    }
+    return owned;
+  };
+}
+
+const BARE_WORKER = `
+const { parentPort, workerData } = require("node:worker_threads");
+const sdk = require(workerData.sdk);
+const check = (${bareChecker.toString()})(sdk, workerData.viewKey, workerData.address);
+parentPort.on("message", (hints) => parentPort.postMessage(check(hints)));
+`;
+
+/** Bare SDK workers, started and warmed up; `run` checks all hints, an equal slice per worker. */
+async function bareWorkers(n: number, viewKey: string, address: string, warm: Hint[]) {
+  const sdk = require.resolve("@provablehq/sdk/testnet.js");
+  const workers = Array.from(
+    { length: n },
+    () => new Worker(BARE_WORKER, { eval: true, workerData: { sdk, viewKey, address } }),
+  );
+  const ask = (w: Worker, hints: Hint[]) =>
+    new Promise<number>((resolve, reject) => {
+      w.once("message", resolve);
+      w.once("error", reject);
+      w.postMessage(hints);
+    });
+  const run = async (hints: Hint[]) => {
+    const size = Math.ceil(hints.length / n);
+    const counts = await Promise.all(workers.map((w, i) => ask(w, hints.slice(i * size, (i + 1) * size))));
+    return counts.reduce((a, b) => a + b, 0);
+  };
+  await Promise.all(workers.map((w) => ask(w, warm)));
+  return { run, close: () => Promise.all(workers.map((w) => w.terminate())) };
 }
 
 async function main() {
+  diag.info = () => {};
+  diag.warn = () => {};
+  const sdk = require("@provablehq/sdk/testnet.js") as Sdk;
   const fixture = JSON.parse(
     fs.readFileSync(path.join(process.cwd(), "test/fixtures/local-chain.json"), "utf8"),
-  ) as Fixture;
+  ) as LocalChainFixture;
+  const chainService = await startLocalChain({ fixture, fixtureChains: [] });
   const { alice } = fixture.accounts;
-  const page = hints(fixture);
-  const n = page.length;
-  const keys = new Map([[alice.address, { privateKey: alice.privateKey, viewKey: alice.viewKey }]]);
+  const check = bareChecker(sdk, alice.viewKey, alice.address);
+  const { mine, others } = fixtureOutputs(fixture, (h) => check([h]) === 1);
+  const chain = chainService.chain(CHAIN);
+  for (const { transaction, height } of benchTransactions(mine, others)) chain.addTransaction(transaction, { height });
+  const hints: Hint[] = benchTransactions(mine, others).flatMap(({ transaction }) =>
+    transaction.execution!.transitions[0]!.outputs.map((o) => recordHint(o.value)!),
+  );
+  const expectedOwned = check(hints);
 
-  const sdk = sdkModule();
-  const x = await sdk.addressToXCoordinate(alice.address);
-  const raw = await rate(n, async () => {
-    for (const h of page) await sdk.isRecordOwner(alice.viewKey, x, `${h.nonce_x}group`, `${h.owner_x}field`);
-  });
-  report("owner_check_raw_one_thread", raw, "records per s");
-
-  setOwnerCheckPool(null);
-  const sequential = await rate(n, () => scanRecordsDirect("testnet3", keys, page));
-  report("sync_engine_sequential", sequential, "records per s");
-  report("sync_engine_sequential_ratio", sequential / raw, "of raw");
-
-  const cores = processorCount() ?? 1;
-  const sizes = [1, 2, 4, 8, 16].filter((w) => w <= Math.max(1, cores - 1));
-  for (const workers of sizes) {
-    const pool = createOwnerCheckPool(workers);
-    if (!pool) break;
-    setOwnerCheckPool(pool);
-    const pooled = await rate(n, () => scanRecordsDirect("testnet3", keys, page));
-    report(`sync_engine_pool_${workers}_workers`, pooled, "records per s");
-    report(`sync_engine_pool_${workers}_workers_ratio`, pooled / (raw * workers), "of raw x workers");
-    await pool.close();
-    setOwnerCheckPool(null);
+  // The app's chain-service client, pointed at the local service.
+  const target = new ChainApiClient({ baseUrls: { [CHAIN]: chainService.url }, restUrls: {} });
+  const client = chainApiClient as unknown as { [name: string]: unknown };
+  for (const name of Object.getOwnPropertyNames(ChainApiClient.prototype)) {
+    const method = (target as unknown as { [name: string]: unknown })[name];
+    if (name !== "constructor" && typeof method === "function") client[name] = method.bind(target);
   }
-  report("processors", cores, "");
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kivo-bench-sync-"));
+  setSqliteDriver(createNodeSqliteDriver(dir));
+  await initializeDatabase();
+  const keyPairs = [{ privateKey: alice.privateKey, viewKey: alice.viewKey }];
+
+  /** One end-to-end pass over an emptied database; its wall time in ms. */
+  const enginePass = async () => {
+    await resetTables();
+    const start = performance.now();
+    await syncOwnedRecords(chain.height, CHAIN, keyPairs, Number.MAX_SAFE_INTEGER, RANGE_SIZE);
+    await completeOwnedRecords(CHAIN, keyPairs);
+    const ms = performance.now() - start;
+    const owned = await OwnedRecordsTable.getUnsynced(CHAIN);
+    const stored = (await (await chainDatabase()).execute("SELECT count(*) AS n FROM OwnedRecords")).rows[0]!.n;
+    if (stored !== expectedOwned || owned.length) {
+      throw new Error(
+        `engine found ${stored} owned outputs (${owned.length} not completed), expected ${expectedOwned}`,
+      );
+    }
+    if (!(await RecordsTable.getUnspent(CHAIN)).length) throw new Error("engine stored no records");
+    return ms;
+  };
+
+  const rate = (ms: number) => hints.length / (ms / 1000);
+  const bareMs: number[] = [];
+  const bareWorkerMs = new Map<number, number[]>(POOL_SIZES.map((n) => [n, []]));
+  const engineMs = new Map<number, number[]>(POOL_SIZES.map((n) => [n, []]));
+  const warm = hints.slice(0, 20);
+  try {
+    for (let pass = 0; pass < PASSES; pass++) {
+      let start = performance.now();
+      if (check(hints) !== expectedOwned) throw new Error("bare check disagrees with itself");
+      bareMs.push(performance.now() - start);
+      for (const n of POOL_SIZES) {
+        const bare = await bareWorkers(n, alice.viewKey, alice.address, warm);
+        start = performance.now();
+        const found = await bare.run(hints);
+        bareWorkerMs.get(n)!.push(performance.now() - start);
+        await bare.close();
+        if (found !== expectedOwned) throw new Error(`bare workers found ${found}, expected ${expectedOwned}`);
+
+        const pool = createOwnerCheckPool(n);
+        if (!pool) throw new Error("no owner-check pool");
+        setOwnerCheckPool(pool);
+        await pool.checkSlice([{ viewKey: alice.viewKey, addressX: "1field" }], []);
+        engineMs.get(n)!.push(await enginePass());
+        setOwnerCheckPool(null);
+      }
+    }
+  } finally {
+    setOwnerCheckPool(null);
+    await chainService.close();
+    await (await chainDatabase()).close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+
+  report("sync_hints", hints.length, "hints");
+  report("sync_owned_hints", expectedOwned, "hints");
+  report("sync_passes", PASSES, "passes (medians below)");
+  const bare = rate(median(bareMs));
+  report("sync_bare_sdk_one_thread", bare, "hints per s");
+  for (const n of POOL_SIZES) {
+    const engine = rate(median(engineMs.get(n)!));
+    const bareN = rate(median(bareWorkerMs.get(n)!));
+    report(`sync_engine_${n}_workers`, engine, "hints per s");
+    report(`sync_bare_sdk_${n}_workers`, bareN, "hints per s");
+    report(
+      `sync_engine_${n}_workers_per_worker_ratio`,
+      engine / (bare * n),
+      "x (engine / (bare one thread x workers))",
+    );
+    report(`sync_engine_${n}_workers_vs_bare_workers_ratio`, engine / bareN, "x");
+  }
+  report("processors", os.availableParallelism(), "");
 }
 
 main().catch((e) => {
