@@ -10,7 +10,8 @@ import path from "node:path";
 import zlib from "node:zlib";
 import type { Browser } from "playwright-core";
 import { CHROMIUM_MISSING, findChromium, launchBrowser } from "../e2e/support/chromium.mjs";
-import { makeStoredWallet, seedWallet, type StoredWallet } from "./startup/wallet";
+import { seedStoredWallet } from "../e2e/support/stored-wallet.mjs";
+import { makeStoredWallet, type StoredWallet } from "./startup/wallet";
 import { median, report } from "./support";
 import { ROOT, exportWeb, serve, type Served } from "./web";
 
@@ -64,7 +65,7 @@ async function openOnce(browser: Browser, side: Side, screen: Screen, wallet: St
     // A page of the site's origin that loads nothing, to store the wallet marker from.
     await page.goto(`${side.url}/bench-blank.txt`);
     // A stored wallet: the app's own entries, and the bare app's flag.
-    if (screen === "login") await page.evaluate(seedWallet, wallet);
+    if (screen === "login") await seedStoredWallet(page, wallet);
     await page.addInitScript(probe, SCREENS[screen]);
     await page.goto(`${side.url}/`);
     await page.waitForFunction(() => (window as never as { __bench: { shown?: number } }).__bench.shown, null, {

@@ -1,7 +1,7 @@
 // Builds what the web app loads beside its bundle into public/ (copied into the export):
 // the SDK worker (esbuild: the SDK needs top-level await and import.meta.url, which Metro's
-// bundle does not give) with the SDK's wasm, libthemis.wasm for wasm-themis, and the dApp
-// page provider script that pages in the web build's browser load themselves.
+// bundle does not give) with the SDK's wasm, the Secure Cell worker with libthemis.wasm, and
+// the dApp page provider script that pages in the web build's browser load themselves.
 import { build } from "esbuild";
 import fs from "node:fs";
 import path from "node:path";
@@ -23,6 +23,20 @@ await build({
   platform: "browser",
   target: "es2022",
   minify: true,
+  logLevel: "warning",
+});
+
+// Secure Cell's workers: wasm-themis carries Node branches (fs, path, util, ...) it never
+// takes in a browser; they stay unresolved.
+await build({
+  entryPoints: [path.join(root, "src/platform/secure-cell/worker-entry.ts")],
+  outfile: path.join(out, "themis", "cell-worker.js"),
+  bundle: true,
+  format: "esm",
+  platform: "browser",
+  target: "es2022",
+  minify: true,
+  external: ["fs", "path", "crypto", "ws", "util"],
   logLevel: "warning",
 });
 

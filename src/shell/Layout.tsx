@@ -2,24 +2,24 @@
 // the fonts, then the provider tree around the root stack.
 import "./polyfills";
 import { useEffect } from "react";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useNavigationContainerRef } from "expo-router";
 import { useFonts } from "expo-font";
-import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
 import { startChainSync } from "@/chain/start-up";
 import { init } from "@/core/client";
-import { ICON_FONT_FILES } from "@/ui";
 import { AleoProvider } from "./AleoProvider";
 import { AlertLayer, installAlerts } from "./AlertLayer";
 import { navigationIntegration, setUpCrashReporting, wrapRootComponent } from "./crash-reporting";
 import { ErrorBoundary } from "./ErrorBoundary";
+import { GATED_FONTS, startLoadingFonts } from "./fonts";
 import { RootStack } from "./RootStack";
+import { RootView } from "./RootView";
 import "./incoming-links"; // takes a link out of the page address before the router reads it
 import { hideSplashScreen, holdSplashScreen } from "./splash";
 import { exposeNavigationForTests, installTestHooks } from "./test-hooks";
 
 setUpCrashReporting();
 holdSplashScreen();
+startLoadingFonts();
 // The sync loop and the remote log lines are plugged in before the wallet can become ready.
 startChainSync();
 installAlerts();
@@ -32,9 +32,6 @@ function startWallet(): void {
   walletStarted = true;
   init().catch((error: unknown) => console.error("Error initializing the wallet", error));
 }
-
-/** What the font gate loads. */
-export const FONTS: Record<string, number> = { Inter_500Medium, ...ICON_FONT_FILES };
 
 export function Layout() {
   const navigationRef = useNavigationContainerRef();
@@ -50,7 +47,7 @@ export function Layout() {
 
   // The fonts (the text face and every icon font) gate only the first frame, so no glyph flashes
   // in later; a failed load counts as done.
-  const [fontLoaded, fontError] = useFonts(FONTS);
+  const [fontLoaded, fontError] = useFonts(GATED_FONTS);
   const fontSettled = fontLoaded || fontError != null;
   useEffect(() => {
     if (fontSettled) hideSplashScreen();
@@ -58,14 +55,14 @@ export function Layout() {
 
   if (!fontSettled) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView style={{ flex: 1 }}>
       <ErrorBoundary>
         <AleoProvider>
           <RootStack />
         </AleoProvider>
       </ErrorBoundary>
       <AlertLayer />
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -2,19 +2,13 @@
 // production application; every other build runs it switched off.
 import * as Sentry from "@sentry/react-native";
 import { settings } from "@/config/settings";
+import { crashReportingOptions as optionsOf } from "./crash-reporting-options";
 
 /** Tells the crash reporter about screen changes; the root layout registers its container. */
 export const navigationIntegration = Sentry.reactNavigationIntegration();
 
 export function crashReportingOptions(appId: string, productionAppId: string, dsn: string) {
-  const enabled = appId === productionAppId;
-  return {
-    dsn,
-    debug: false,
-    enabled,
-    environment: enabled ? "production" : "development",
-    integrations: [navigationIntegration],
-  };
+  return optionsOf(appId, productionAppId, dsn, [navigationIntegration]);
 }
 
 let started = false;

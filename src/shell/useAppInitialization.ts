@@ -9,6 +9,7 @@ import { useGeneralSettingsStore } from "@/core/flags";
 import { LOGIN_PATH, useDeepLinking } from "./useDeepLinking";
 import { useIdleActions } from "./useIdleActions";
 import { useShellRouter } from "./useShellRouter";
+import { scheduleWarmUp } from "./warm-up";
 
 /** Minutes out of the foreground after which an unlocked wallet locks. */
 export const AUTO_LOCK_MINUTES = 10;
@@ -48,6 +49,7 @@ export function useAppInitialization(): void {
   useEffect(() => {
     if (status === AleoStatus.Idle) router.open(WELCOME_PATH);
     else if (status === AleoStatus.Locked) router.open(LOGIN_PATH);
+    if (status !== undefined) scheduleWarmUp();
   }, [status, router]);
 
   useDeepLinking(status);

@@ -46,6 +46,7 @@ export {
 export { KivoPasswordInput, type KivoPasswordInputProps } from "./KivoPasswordInput";
 export { Header, HOME_ROUTE, type HeaderProps } from "./Header";
 export { KivoBottomSheet, type KivoBottomSheetHandle, type KivoBottomSheetProps } from "./KivoBottomSheet";
+export { kitWidget, loadMotionKit, useMotionKit, type MotionKit } from "./lazy-kit";
 export { DotsIndicator, type DotsIndicatorProps } from "./DotsIndicator";
 export {
   customHeaderOptions,

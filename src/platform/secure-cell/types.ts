@@ -8,4 +8,6 @@ export interface SecureCell {
   openWithPassphrase(passphrase: string, encrypted64: string, context: string): Promise<string>;
   /** A fresh random Themis symmetric key, as base64. */
   generateSymmetricKey64(): Promise<string>;
+  /** Starts loading what the operations need, where that takes a while (the web's workers). */
+  prepare?(): void;
 }

@@ -4,7 +4,8 @@ import { useGoHome } from "./navigation";
 
 /**
  * Ends the create and import sheets: once the wallet holds more accounts than when last seen,
- * the newest becomes current and the Home tab shows it.
+ * the newest becomes current and the Home tab shows it. Home opens once the switch is done
+ * (opening the account list takes a Secure Cell opening), so it never shows the old account.
  */
 export function useNewAccountWatch(): void {
   const accounts = useAllAccounts();
@@ -15,10 +16,9 @@ export function useNewAccountWatch(): void {
   useEffect(() => {
     if (accounts.length > seen.current) {
       const newest = accounts[accounts.length - 1];
-      updateCurrentAccount(newest.publicKey).catch((error: unknown) =>
-        console.error("Error updating current account", error),
-      );
-      goHome();
+      updateCurrentAccount(newest.publicKey)
+        .catch((error: unknown) => console.error("Error updating current account", error))
+        .then(goHome);
     }
     seen.current = accounts.length;
   }, [accounts, updateCurrentAccount, goHome]);
