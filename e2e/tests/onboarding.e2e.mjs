@@ -144,7 +144,7 @@ test("create, log in, sign out, restore from the phrase and log in again, with n
   await finishSetup(page, addresses, "local");
   const flags = JSON.parse(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("settings")));
   assert.equal(flags.state.isDelegateTransactionsByDefaultEnabled, false);
-  assert.equal(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("ownmnemonic")), "false");
+  assert.equal(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("vault_ownmnemonic")), "false");
 
   // Reload: the login; a wrong password, then the right one.
   await reloadToLogin(page);
@@ -187,8 +187,8 @@ test("create, log in, sign out, restore from the phrase and log in again, with n
   await addresses.note();
   await setPassword(page);
   await finishSetup(page, addresses, "delegate");
-  assert.equal(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("curraccpubkey")), ABOUT_ADDRESS);
-  assert.equal(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("ownmnemonic")), "true");
+  assert.equal(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("vault_curraccpubkey")), ABOUT_ADDRESS);
+  assert.equal(await page.evaluate(() => globalThis.__kivoTest.keyValue.getItem("vault_ownmnemonic")), "true");
 
   await reloadToLogin(page);
   await logIn(page, PASSWORD);

@@ -5,6 +5,7 @@ import {
   getData,
   getMultipleData,
   isDAppInteractionsAllowed,
+  moveData,
   removeAllData,
   removeData,
   removeMultipleData,
@@ -67,6 +68,33 @@ describe("value encoding", () => {
     memory.data.set("someone-elses", "x");
     await removeAllData();
     expect(memory.data.size).toBe(0);
+  });
+});
+
+describe("moveData", () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ["moves the raw text of the old key", { old: "aleo1x" }, { new: "aleo1x" }],
+    ["keeps a value already under the new key and drops the old", { old: "a", new: "b" }, { new: "b" }],
+    ["does nothing when the old key holds nothing", { new: "b" }, { new: "b" }],
+    ["leaves other keys alone", { other: "1" }, { other: "1" }],
+  ])("%s", async (_, before, after) => {
+    for (const [key, value] of Object.entries(before)) memory.data.set(key, value);
+    await moveData("old", "new");
+    expect(Object.fromEntries(memory.data)).toEqual(after);
+  });
+
+  it("keeps the old key when the new one cannot be written", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const { service, faults } = withFaults<KeyValueStore>(memory);
+    setKeyValueStore(service);
+    memory.data.set("old", "aleo1x");
+    faults.failNext("setItem", 1, new Error("disk full"));
+    await moveData("old", "new");
+    expect(Object.fromEntries(memory.data)).toEqual({ old: "aleo1x" });
+    expect(errors).toHaveBeenCalledWith("Error moving data", expect.objectContaining({ message: "disk full" }));
+    await moveData("old", "new");
+    expect(Object.fromEntries(memory.data)).toEqual({ new: "aleo1x" });
+    errors.mockRestore();
   });
 });
 

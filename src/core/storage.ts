@@ -12,12 +12,18 @@ export const STORAGE_KEYS = Object.freeze({
   networkId: "network_id",
   /** JSON list of the custom networks, readable without the vault. */
   customNetworksSnapshot: "custom_networks_snapshot",
-  /** The current account's address. */
-  currentAccount: "curraccpubkey",
-  /** Whether the wallet was restored from the user's own phrase. */
-  ownMnemonic: "ownmnemonic",
+  /** The current account's address (a vault entry, so it carries the vault prefix). */
+  currentAccount: "vault_curraccpubkey",
+  /** Whether the wallet was restored from the user's own phrase (a vault entry too). */
+  ownMnemonic: "vault_ownmnemonic",
   /** The last public balance fetched, as decimal text. */
   publicBalance: "publicBalance",
+});
+
+/** Where earlier versions kept the vault's two plain entries, before they carried the prefix. */
+export const LEGACY_STORAGE_KEYS = Object.freeze({
+  currentAccount: "curraccpubkey",
+  ownMnemonic: "ownmnemonic",
 });
 
 /** Texts are stored as they are; every other value as its JSON text. */
@@ -75,6 +81,22 @@ export async function removeData(key: string): Promise<void> {
     await keyValueStore().removeItem(key);
   } catch (error) {
     console.error("Error removing data", error);
+  }
+}
+
+/**
+ * Moves a raw stored text to another key: written there first (unless that key already holds
+ * one, which wins) and only then removed from the old key, so a failure never loses it.
+ */
+export async function moveData(from: string, to: string): Promise<void> {
+  try {
+    const store = keyValueStore();
+    const old = await store.getItem(from);
+    if (old === null) return;
+    if ((await store.getItem(to)) === null) await store.setItem(to, old);
+    await store.removeItem(from);
+  } catch (error) {
+    console.error("Error moving data", error);
   }
 }
 

@@ -80,7 +80,7 @@ describe("a wallet restored from the user's phrase", () => {
     for (const item of credentials.items.values()) {
       expect(item.password).not.toMatch(/abandon|APrivateKey|AViewKey|aleo1/);
     }
-    expect([...keyValues.data.keys()].sort()).toEqual(["curraccpubkey", "ownmnemonic"]);
+    expect([...keyValues.data.keys()].sort()).toEqual(["vault_curraccpubkey", "vault_ownmnemonic"]);
   });
 
   it("refuses a wrong password everywhere before any other message, and a second wallet", async () => {
@@ -256,6 +256,35 @@ describe("a wallet restored from the user's phrase", () => {
   });
 });
 
+describe("a wallet written before its plain entries carried the vault prefix", () => {
+  it("keeps its current account and own-phrase flag, moving each entry on its first read", async () => {
+    freshDevice();
+    await Vault.spawn(PASSWORD, PHRASE, true);
+    const vault = await Vault.setup(PASSWORD);
+    await vault.createHDAccount();
+    await vault.setCurrentAccount(HD_ADDRESSES[1]!);
+    // As an earlier version left them: the same texts under the unprefixed keys.
+    for (const [from, to] of [
+      ["vault_curraccpubkey", "curraccpubkey"],
+      ["vault_ownmnemonic", "ownmnemonic"],
+    ]) {
+      keyValues.data.set(to!, keyValues.data.get(from!)!);
+      keyValues.data.delete(from!);
+    }
+
+    expect((await vault.getCurrentAccount()).publicKey).toBe(HD_ADDRESSES[1]);
+    expect(await vault.isOwnMnemonic()).toBe(true);
+    expect(Object.fromEntries(keyValues.data)).toEqual({
+      vault_curraccpubkey: HD_ADDRESSES[1],
+      vault_ownmnemonic: "true",
+    });
+    // Moved once: later reads and writes use the prefixed entries only.
+    await vault.setCurrentAccount(HD_ADDRESSES[0]!);
+    expect((await vault.getCurrentAccount()).publicKey).toBe(HD_ADDRESSES[0]);
+    expect([...keyValues.data.keys()].sort()).toEqual(["vault_curraccpubkey", "vault_ownmnemonic"]);
+  });
+});
+
 describe("a new wallet on a fresh device", () => {
   it("has no wallet before spawn; spawns a new 12-word phrase that is not the user's own", async () => {
     freshDevice();
@@ -343,13 +372,25 @@ describe("a credential store failing while the wallet is written", () => {
     expect(await Vault.isExist()).toBe(false);
   });
 
-  it("keeps the account list whole when a new account's list write fails", async () => {
-    // Spawn writes 6 entries; the new account writes its 3 entries (7-9) and then the list (10).
-    const store = freshDevice(new FailingWrites(10, "flag"));
+  // Spawn writes 6 entries; a new account writes its 3 entries (7-9) and then the list (10).
+  it.each([
+    ["an HD account's list write", "create", 10],
+    ["an HD account's entry write", "create", 8],
+    ["an import's list write", "import", 10],
+    ["an import's entry write", "import", 7],
+  ] as const)("keeps the list whole and leaves no key behind when %s fails", async (_, how, failAt) => {
+    const store = freshDevice(new FailingWrites(failAt, "flag"));
     await Vault.spawn(PASSWORD, PHRASE, true);
     const vault = await Vault.setup(PASSWORD);
-    await expect(vault.createHDAccount()).rejects.toThrow("Failed to create account");
+    const sealedBefore = new Set(store.items.keys());
+    const key = await KivoSdkModule.privateKeyNew();
+    const address = how === "create" ? HD_ADDRESSES[1]! : await KivoSdkModule.privateKeyToAddress(key);
+    await expect(how === "create" ? vault.createHDAccount() : vault.importAccount(key)).rejects.toThrow(
+      how === "create" ? "Failed to create account" : IMPORT_FAILED,
+    );
     expect(summary(await vault.fetchAccounts())).toEqual([["Account 1", AleoAccountType.HD, 0]]);
-    expect(store.writes).toBe(10);
+    expect(await accountEntriesStored(address)).toEqual([false, false, false]);
+    expect(new Set(store.items.keys())).toEqual(sealedBefore);
+    expect(store.writes).toBeGreaterThanOrEqual(failAt);
   });
 });

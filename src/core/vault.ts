@@ -10,7 +10,7 @@ import { encryptAndSaveMany, fetchAndDecryptOne, isStored, removeMany } from "./
 import type { AleoNetwork } from "./networks";
 import { createQueue } from "./queue";
 import { KivoSdkModule } from "./sdk";
-import { getData, setData, STORAGE_KEYS } from "./storage";
+import { getData, LEGACY_STORAGE_KEYS, moveData, setData, STORAGE_KEYS } from "./storage";
 
 export interface AleoAccount {
   type: AleoAccountType;
@@ -123,12 +123,33 @@ async function removeQuietly(keys: string[]): Promise<void> {
   await removeMany(keys).catch(() => undefined);
 }
 
-/** Stores a new account: its own entries first, and only then the list that names it. */
+/**
+ * Stores a new account: its own entries first, and only then the list that names it. When
+ * either write fails, the account's entries are removed again: no key stays behind for an
+ * account the list does not name.
+ */
 async function storeNewAccount(accounts: AleoAccount[], account: AleoAccount, passKey: string): Promise<AleoAccount[]> {
   const next = [...accounts, account];
-  await encryptAndSaveMany(accountEntries(account), passKey);
-  await encryptAndSaveMany([[ACCOUNTS, JSON.stringify(next)]], passKey);
+  const entries = accountEntries(account);
+  try {
+    await encryptAndSaveMany(entries, passKey);
+    await encryptAndSaveMany([[ACCOUNTS, JSON.stringify(next)]], passKey);
+  } catch (error) {
+    await removeQuietly(entries.map(([key]) => key));
+    throw error;
+  }
   return next;
+}
+
+/**
+ * One of the vault's two plain entries. A wallet written before they carried the vault prefix
+ * has it under the old key: it is moved on its first read, so the current account is kept.
+ */
+async function readPlainEntry<T>(name: keyof typeof LEGACY_STORAGE_KEYS): Promise<T | null> {
+  const value = await getData<T>(STORAGE_KEYS[name]);
+  if (value !== null) return value;
+  await moveData(LEGACY_STORAGE_KEYS[name], STORAGE_KEYS[name]);
+  return getData<T>(STORAGE_KEYS[name]);
 }
 
 async function readAccounts(passKey: string): Promise<AleoAccount[]> {
@@ -213,7 +234,7 @@ export class Vault {
 
   /** The account stored as current; the first account when none (or a removed one) is stored. */
   async getCurrentAccount(): Promise<AleoAccount> {
-    const address = await getData<string>(STORAGE_KEYS.currentAccount);
+    const address = await readPlainEntry<string>("currentAccount");
     const accounts = await this.fetchAccounts();
     if (accounts.length === 0) throw new Error("No accounts created yet.");
     const current = accounts.find((a) => a.publicKey === address);
@@ -255,7 +276,7 @@ export class Vault {
 
   /** Whether the wallet was restored from the user's own phrase; null when never stored. */
   async isOwnMnemonic(): Promise<boolean | null> {
-    const value = await getData(STORAGE_KEYS.ownMnemonic);
+    const value = await readPlainEntry("ownMnemonic");
     return value === null ? null : value === true;
   }
 

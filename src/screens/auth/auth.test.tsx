@@ -52,7 +52,7 @@ beforeEach(async () => {
   setKeyValueStore(kv);
   fakeVault.reset();
   await Vault.spawn(PASSWORD, undefined, false);
-  await kv.setItem("curraccpubkey", "aleo1fake0");
+  await kv.setItem("vault_curraccpubkey", "aleo1fake0");
   await kv.setItem("settings", "{}");
   await init();
 });
