@@ -2,7 +2,9 @@
 // credential and key-value stores.
 import { MemoryCredentialStore, setCredentialStore } from "@/platform/credentials";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
-import { aleoOperations as client, init, INVALID_ACCOUNT_NAME_MESSAGE } from "./client";
+import { secureCell, setSecureCell, type SecureCell } from "@/platform/secure-cell";
+import { withFaults } from "../../test/faults";
+import { aleoOperations as client, init, INVALID_ACCOUNT_NAME_MESSAGE, LOCKED_WHILE_UNLOCKING_MESSAGE } from "./client";
 import { AleoAccountType, AleoStatus } from "./constants";
 import { clearKeychainStorage } from "./keychain";
 import { NETWORKS } from "./networks";
@@ -114,6 +116,30 @@ describe("the wallet client on the real vault", () => {
     await client.lock();
     await client.unlock(PASSWORD);
     expect(state().currentAccount?.publicKey).toBe(current);
+  });
+
+  // Opening the wallet here opens three entries (the check, the accounts, the accounts again for
+  // the current one; no settings are stored yet). A device's Secure Cell answers each later, so
+  // a lock can come between any two of them.
+  it.each([0, 1, 2, 3])("drops an unlock that finishes after a lock made when %i entries were open", async (opened) => {
+    await client.lock();
+    const { service, faults } = withFaults<SecureCell>(secureCell());
+    faults.delay("openWithPassphrase", 20);
+    setSecureCell(service);
+    try {
+      let settled = false;
+      const unlocking = client.unlock(PASSWORD).finally(() => (settled = true));
+      const openings = () => faults.calls.filter((c) => c.method === "openWithPassphrase").length;
+      while (openings() < opened && !settled) await new Promise((r) => setTimeout(r, 5));
+      await client.lock();
+      await expect(unlocking).rejects.toThrow(LOCKED_WHILE_UNLOCKING_MESSAGE);
+      expect(state()).toMatchObject({ status: AleoStatus.Locked, vault: null, accounts: [] });
+      // The next unlock, asked for after the lock, opens the wallet.
+      await client.unlock(PASSWORD);
+      expect(state().status).toBe(AleoStatus.Ready);
+    } finally {
+      setSecureCell(null);
+    }
   });
 
   it("updates settings, writing the custom networks snapshot only when there are custom networks", async () => {

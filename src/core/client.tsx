@@ -62,12 +62,19 @@ function sendForSession(vault: Vault, event: AleoEvent): void {
 
 const unlockedVault = (): Vault => withUnlocked((state) => state.vault);
 
-async function openWallet(password: string): Promise<void> {
+export const LOCKED_WHILE_UNLOCKING_MESSAGE = "The wallet was locked while it was being unlocked";
+
+// Counts the locks. An unlock asked for before the latest lock must not open the wallet when it
+// finishes: the lock is the user's (or the auto-lock's) last word.
+let locks = 0;
+
+async function openWallet(password: string, locksWhenAsked: number): Promise<void> {
   const vault = await Vault.setup(password);
   const accounts = await vault.fetchAccounts();
   const settings = await vault.fetchSettings();
   const currentAccount = await vault.getCurrentAccount();
   const ownMnemonic = await vault.isOwnMnemonic();
+  if (locks !== locksWhenAsked) throw new Error(LOCKED_WHILE_UNLOCKING_MESSAGE);
   store.send(unlocked({ vault, accounts, settings, currentAccount, ownMnemonic }));
 }
 
@@ -76,23 +83,26 @@ export const aleoOperations = {
   /** Creates the wallet and unlocks it; refused unless no wallet exists (status `Idle`). */
   async registerWallet(password: string, mnemonic?: string, ownMnemonic?: boolean): Promise<void> {
     withInited(() => undefined);
+    const locksWhenAsked = locks;
     await unlockQueue(async () => {
       // Checked inside the queue, so that two registrations in a row cannot both pass.
       withInited((state) => {
         if (state.status !== AleoStatus.Idle) throw new Error("A wallet already exists");
       });
       await Vault.spawn(password, mnemonic, ownMnemonic);
-      await openWallet(password);
+      await openWallet(password, locksWhenAsked);
     });
   },
 
   async unlock(password: string): Promise<void> {
     withInited(() => undefined);
-    await unlockQueue(() => openWallet(password));
+    const locksWhenAsked = locks;
+    await unlockQueue(() => openWallet(password, locksWhenAsked));
   },
 
   async lock(): Promise<void> {
     withInited(() => undefined);
+    locks += 1;
     store.send(locked());
   },
 
