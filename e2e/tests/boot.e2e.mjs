@@ -62,3 +62,46 @@ test("the web credential store is kept apart from the key-value store", async (t
   assert.deepEqual(result.services, []);
   assert.deepEqual(errors, []);
 });
+
+test("a call that traps the SDK's wasm ends its worker, and a fresh worker answers every other call", async (t) => {
+  const { page, errors } = await openApp(t);
+  const sdkWorkers = [];
+  page.on("worker", (worker) => {
+    if (new URL(worker.url()).pathname.endsWith("/sdk-worker.js")) sdkWorkers.push(worker);
+  });
+  await page.getByTestId("start-screen").waitFor({ state: "attached" });
+
+  const seed64 = Buffer.alloc(32, 5).toString("base64");
+  const sdk = require("@provablehq/sdk/testnet.js");
+  const expected = sdk.PrivateKey.from_seed_unchecked(new Uint8Array(32).fill(5)).to_address().to_string();
+
+  const outcome = await page.evaluate(async (seed) => {
+    // The raw module, past the face's checks: signing more than 131071 bytes traps the wasm.
+    const { sdkModule } = globalThis.__kivoTest;
+    const pk = await sdkModule.fromSeedUnchecked(seed);
+    const tooLong = "A".repeat((131_073 / 3) * 4); // base64 of 131073 zero bytes
+    const settle = (p) =>
+      p.then(
+        (v) => ({ ok: v }),
+        (e) => ({ error: String(e.message) }),
+      );
+    // Calls sent together with the trapping one: whichever the old worker had not answered is
+    // asked again of the fresh one.
+    const results = await Promise.all([
+      settle(sdkModule.sign(pk, tooLong)),
+      ...Array.from({ length: 5 }, () => settle(sdkModule.privateKeyToAddress(pk))),
+    ]);
+    const message = btoa("after");
+    const signature = await sdkModule.sign(pk, message);
+    return { results, verified: await sdkModule.verify(signature, message, await sdkModule.privateKeyToAddress(pk)) };
+  }, seed64);
+
+  assert.deepEqual(outcome.results[0], { error: "The SDK aborted on this input" });
+  assert.deepEqual(
+    outcome.results.slice(1),
+    Array.from({ length: 5 }, () => ({ ok: expected })),
+  );
+  assert.equal(outcome.verified, true);
+  assert.equal(sdkWorkers.length, 2, "a fresh worker took over");
+  assert.deepEqual(errors, []);
+});

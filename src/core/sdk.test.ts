@@ -1,10 +1,12 @@
-import { sdkModule, setSdkModule, type KivoSdkModuleApi } from "@/platform/sdk-module";
+import { sdkModule, setSdkModule, type KivoSdkModuleApi, type SdkOperation } from "@/platform/sdk-module";
+import { SDK_OPERATIONS } from "@/platform/sdk-module/forward";
+import { SDK_ABORTED_MESSAGE } from "@/platform/sdk-module/host";
 import { bytesToBase64, randomBytes, utf8ToBytes } from "@/platform/crypto";
 import { decodeBech32m, encodeBech32m, FIELD_MODULUS, SCALAR_MODULUS } from "@/platform/sdk-module/formats";
 import { withFaults } from "../../test/faults";
 import { makeOwnedRecord, recordOwnerField, type OwnedRecordFixture } from "../../test/fixtures/owned-record";
 import { CREDITS_PROGRAM } from "./constants";
-import { KivoSdkModule as sdk } from "./sdk";
+import { KivoSdkModule as sdk, MAX_MESSAGE_BYTES, MESSAGE_TOO_LARGE_MESSAGE } from "./sdk";
 
 interface Keys {
   pk: string;
@@ -228,6 +230,22 @@ describe("signatures", () => {
     expect(await sdk.verify(signature, message64("hello kivo"), other.address)).toBe(false);
     expect(await sdk.verify(signature, message64("hello kive"), owner.address)).toBe(false);
   });
+
+  it("signs a message of the largest size, and refuses a longer one before the SDK sees it", async () => {
+    const largest = bytesToBase64(new Uint8Array(MAX_MESSAGE_BYTES).fill(65));
+    const signature = await sdk.sign(owner.pk, largest);
+    expect(await sdk.verify(signature, largest, owner.address)).toBe(true);
+
+    const { service, faults } = withFaults(sdkModule());
+    setSdkModule(service);
+    // One byte more; and messages so long that only the SDK's abort would stop them.
+    for (const size of [MAX_MESSAGE_BYTES + 1, 131_072, 4_000_000]) {
+      const tooLarge = bytesToBase64(new Uint8Array(size));
+      await expect(sdk.sign(owner.pk, tooLarge)).rejects.toThrow(MESSAGE_TOO_LARGE_MESSAGE);
+      await expect(sdk.verify(signature, tooLarge, owner.address)).rejects.toThrow(MESSAGE_TOO_LARGE_MESSAGE);
+    }
+    expect(faults.calls).toEqual([]);
+  });
 });
 
 // ---- hostile input ---------------------------------------------------------------------
@@ -379,4 +397,141 @@ describe("hostile input", () => {
     expect(await sdk.privateKeyToAddress(owner.pk)).toBe(owner.address);
     expect(await sdk.decryptRecord(owner.vk, fx.record)).toBe(plaintext);
   });
+});
+
+describe("a hostile run through every operation", () => {
+  const BIG = 1_000_000;
+  // Wrong types, empty and blank texts, a control character, and texts far too long.
+  const JUNK: unknown[] = [undefined, null, 42, NaN, {}, [], "", " ", "\u0000", "x".repeat(BIG)];
+  const oversizedBech32 = (hrp: string) =>
+    encodeBech32m(
+      hrp,
+      new Uint8Array(BIG / 2).map(() => rand(256)),
+    );
+
+  it("answers every call with an answer or an error, never an abort, and the SDK stays correct", async () => {
+    const signature = await sdk.sign(owner.pk, message64("m"));
+    const ownerX = await sdk.addressToXCoordinate(owner.address);
+    const ownerField = recordOwnerField(fx.record);
+    const { authorization } = JSON.parse(authorizationText) as Record<string, string>;
+    // Shaped like an authorization for this network, so that only the SDK can refuse it (and
+    // nothing reaches the network).
+    const shapedAuthorization = JSON.stringify({ requests: [{ network: "1u16" }], transitions: [{}] });
+    const unreachable = "http://127.0.0.1:9";
+
+    // For each operation: its valid arguments, and further hostile argument lists. Every
+    // argument of the valid list is also replaced by each junk value in turn, except where
+    // `keep` names a position whose valid value would reach the SDK's slow or networked work.
+    const plan: Record<SdkOperation, { valid: unknown[]; keep?: number[]; more?: unknown[][]; vary?: boolean }> = {
+      privateKeyNew: { valid: [], more: [["extra"]] },
+      privateKeyToAddress: { valid: [owner.pk], more: [[owner.pk + "a".repeat(BIG)]] },
+      privateKeyToViewKey: { valid: [owner.pk], more: [[owner.pk.repeat(1000)]] },
+      viewKeyToAddress: { valid: [owner.vk], more: [[owner.vk + "1".repeat(BIG)]] },
+      fromSeedUnchecked: { valid: [seed64(1)], more: [[bytesToBase64(new Uint8Array(BIG))]] },
+      privateKeyIsValid: { valid: [owner.pk] },
+      addressIsValid: { valid: [owner.address], more: [[owner.address + "q".repeat(BIG)]] },
+      viewKeyIsValid: { valid: [owner.vk] },
+      programIsValid: { valid: [CREDITS_PROGRAM], more: [[CREDITS_PROGRAM.repeat(100)]] },
+      addressToXCoordinate: { valid: [owner.address], more: [[oversizedBech32("aleo")]] },
+      isRecordOwner: {
+        valid: [owner.vk, ownerX, nonce, ownerField],
+        more: [[owner.vk, "1".repeat(BIG) + "field", nonce, ownerField]],
+      },
+      decryptRecord: { valid: [owner.vk, fx.record], more: [[owner.vk, oversizedBech32("record")]] },
+      decryptCiphertext: {
+        valid: [fx.funderViewKey, fx.recipientCiphertext, fx.tpk, "credits.aleo", "transfer_public_to_private", 0],
+        more: [
+          [fx.funderViewKey, oversizedBech32("ciphertext"), fx.tpk, "credits.aleo", "transfer_public_to_private", 0],
+          [fx.funderViewKey, fx.recipientCiphertext, fx.tpk, "credits.aleo", "transfer_public_to_private", 2 ** 40],
+        ],
+      },
+      ownsTransition: { valid: [fx.funderViewKey, fx.tpk, fx.tcm] },
+      decryptTransition: {
+        valid: [fx.funderViewKey, fx.transitionJson],
+        more: [
+          [fx.funderViewKey, JSON.stringify({ id: "x".repeat(BIG), tpk: fx.tpk, tcm: fx.tcm })],
+          [fx.funderViewKey, fx.transitionJson.replace(/"inputs":\[/, `"inputs":[${'{"type":"x"},'.repeat(10_000)}`)],
+        ],
+      },
+      serialNumberString: {
+        valid: [plaintext, owner.pk, "credits.aleo", "credits"],
+        more: [[plaintext.replace("{", "{" + " ".repeat(BIG)), owner.pk, "credits.aleo", "credits"]],
+      },
+      programToId: { valid: [CREDITS_PROGRAM], more: [["program a.aleo;" + "\n".repeat(BIG)]] },
+      sign: { valid: [owner.pk, message64("m")], more: [[owner.pk, bytesToBase64(new Uint8Array(131_072))]] },
+      verify: {
+        valid: [signature, message64("m"), owner.address],
+        more: [[signature, bytesToBase64(new Uint8Array(BIG)), owner.address]],
+      },
+      // A valid authorization takes a second: only the arguments the face checks are varied,
+      // and the inputs are spoiled so that the SDK refuses them.
+      authorizeTransaction: {
+        valid: [owner.pk, CREDITS_PROGRAM, "transfer_public", ["x".repeat(BIG), "1u64"], 0.01, null, null],
+        keep: [3],
+        more: [
+          [owner.pk, CREDITS_PROGRAM, "transfer_public", [other.address, "9".repeat(BIG) + "u64"], 0.01, null, null],
+        ],
+      },
+      executeAuthorization: {
+        valid: [shapedAuthorization, null, CREDITS_PROGRAM, "{}", "transfer_private", unreachable],
+        keep: [1, 3],
+        more: [
+          [
+            shapedAuthorization.replace("[{}]", `[${"{},".repeat(BIG / 4)}{}]`),
+            null,
+            CREDITS_PROGRAM,
+            "{}",
+            "transfer_private",
+            unreachable,
+          ],
+          [authorization!.replace(/"1u16"/g, '"0u16"'), null, CREDITS_PROGRAM, "{}", "transfer_private", unreachable],
+        ],
+      },
+      encryptRecord: { valid: [owner.vk, plaintext] },
+    };
+    expect(Object.keys(plan).sort()).toEqual([...SDK_OPERATIONS].sort());
+
+    const calls: [SdkOperation, unknown[]][] = [];
+    for (const op of SDK_OPERATIONS) {
+      const { valid, keep = [], more = [] } = plan[op];
+      for (let at = 0; at < valid.length; at++) {
+        if (keep.includes(at)) continue;
+        for (const junk of JUNK) calls.push([op, valid.map((v, i) => (i === at ? junk : v))]);
+      }
+      for (const args of more) calls.push([op, args]);
+    }
+    const face = sdk as unknown as Record<SdkOperation, (...args: unknown[]) => Promise<unknown>>;
+    const outcomes: string[] = [];
+    for (const [op, args] of calls) {
+      outcomes.push(
+        await face[op](...args).then(
+          () => "answered",
+          (e: unknown) => (e instanceof Error ? e.message : `${op} failed with a non-Error`),
+        ),
+      );
+    }
+    expect(outcomes.filter((o) => o === SDK_ABORTED_MESSAGE || o.endsWith("with a non-Error"))).toEqual([]);
+
+    // Still correct: keys, records, transitions, signatures and an authorization.
+    expect(await sdk.fromSeedUnchecked(seed64(1))).toBe(owner.pk);
+    expect(await sdk.privateKeyToAddress(owner.pk)).toBe(owner.address);
+    expect(await sdk.decryptRecord(owner.vk, fx.record)).toBe(plaintext);
+    expect(await sdk.isRecordOwner(owner.vk, ownerX, nonce, ownerField)).toBe(true);
+    expect(await sdk.ownsTransition(fx.funderViewKey, fx.tpk, fx.tcm)).toBe(true);
+    expect(await sdk.verify(await sdk.sign(owner.pk, message64("after")), message64("after"), owner.address)).toBe(
+      true,
+    );
+    const pair = JSON.parse(
+      await sdk.authorizeTransaction(
+        owner.pk,
+        CREDITS_PROGRAM,
+        "transfer_public",
+        [other.address, "1u64"],
+        0.01,
+        null,
+        null,
+      ),
+    ) as { authorization: string };
+    expect(JSON.parse(pair.authorization).transitions[0].function).toBe("transfer_public");
+  }, 180_000);
 });

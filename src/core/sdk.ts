@@ -1,7 +1,8 @@
 // The one face of the native SDK module for the rest of the app. Every argument is checked
 // here, in plain JS, before the module sees it: the module's wasm build aborts on some
-// malformed texts instead of throwing, and dies for good after a few thousand aborts. A bad
-// argument is refused with an "Invalid ..." error; good ones are forwarded unchanged.
+// malformed texts instead of throwing, and dies for good after some hundreds of aborts. A bad
+// argument is refused with an "Invalid ..." error, a message too long to sign with its own
+// error; good ones are forwarded unchanged.
 import { sdkModule, type KivoSdkModuleApi } from "@/platform/sdk-module";
 import {
   isAddressText,
@@ -33,6 +34,22 @@ const programId = (v: unknown) => check(isProgramIdText(v), "program id");
 const program = (v: unknown) => check(typeof v === "string" && v.trim() !== "", "program");
 const recordPlaintext = (v: unknown) =>
   check(typeof v === "string" && v.trimStart().startsWith("{"), "record plaintext");
+
+/**
+ * The longest message signed or verified, in bytes. The SDK's wasm aborts when it signs more
+ * than 131071 bytes; well below that, a message to sign is still far longer than any a person reads.
+ */
+export const MAX_MESSAGE_BYTES = 65_536;
+export const MESSAGE_TOO_LARGE_MESSAGE = `Message too large: at most ${MAX_MESSAGE_BYTES} bytes`;
+
+/** A base64 message of at most MAX_MESSAGE_BYTES bytes; its length is judged before decoding. */
+function message(v: unknown): void {
+  if (typeof v === "string" && v.length > Math.ceil(MAX_MESSAGE_BYTES / 3) * 4) {
+    throw new Error(MESSAGE_TOO_LARGE_MESSAGE);
+  }
+  base64(v, "message");
+  if (base64ToBytes(v as string).length > MAX_MESSAGE_BYTES) throw new Error(MESSAGE_TOO_LARGE_MESSAGE);
+}
 
 function base64(v: unknown, what: string, length?: number): void {
   let ok = typeof v === "string";
@@ -144,12 +161,12 @@ export const KivoSdkModule: KivoSdkModuleApi = {
   },
   async sign(pk, message64) {
     privateKey(pk);
-    base64(message64, "message");
+    message(message64);
     return sdkModule().sign(pk, message64);
   },
   async verify(signature, message64, a) {
     check(isSignatureText(signature), "signature");
-    base64(message64, "message");
+    message(message64);
     address(a);
     return sdkModule().verify(signature, message64, a);
   },

@@ -42,9 +42,35 @@ function parsed<T>(what: string, parse: () => T): T {
   }
 }
 
+export type SdkHost = SyncHost;
+
+/** What the caller of an operation that aborted the wasm instance is told. */
+export const SDK_ABORTED_MESSAGE = "The SDK aborted on this input";
+
+/**
+ * A trap of the wasm instance (`WebAssembly.RuntimeError`: "unreachable", "memory access out
+ * of bounds"). Whatever the instance holds may be broken after one, so it must not answer again.
+ */
+export class SdkAbortError extends Error {
+  constructor(
+    readonly operation: string,
+    cause: unknown,
+  ) {
+    super(SDK_ABORTED_MESSAGE, { cause });
+    this.name = "SdkAbortError";
+  }
+}
+
+/** Checked by name: the error may come from another realm's WebAssembly (a jest sandbox, a worker). */
+export function isWasmAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === "RuntimeError";
+}
+
 export function createSdkHost(sdk: Sdk): SyncHost {
-  // The SDK prints progress lines ("Loading program", ...) on every authorization.
+  // The SDK prints progress lines ("Loading program", ...) on every authorization. Its own
+  // setter reaches the wasm side only a turn later, so the wasm level is set here at once.
   sdk.setLogLevel?.("error");
+  sdk.setWasmLogLevel?.(1);
 
   const privateKey = (text: string) => {
     if (!isPrivateKeyText(text)) refuse("private key");
@@ -258,13 +284,48 @@ export function createSdkHost(sdk: Sdk): SyncHost {
   };
 }
 
-/** Runs one operation on a host, turning the SDK's thrown strings into Errors. */
+/**
+ * Runs one operation on a host, turning the SDK's thrown strings into Errors and a trap of the
+ * wasm instance into an `SdkAbortError`.
+ */
 export async function callHost(host: SyncHost, op: string, args: unknown[]): Promise<unknown> {
   const fn = (host as Record<string, ((...a: unknown[]) => unknown) | undefined>)[op];
   if (typeof fn !== "function") throw new Error(`SDK operation "${op}" is not available`);
   try {
     return await fn(...args);
   } catch (error) {
+    if (isWasmAbort(error)) throw new SdkAbortError(op, error);
     throw error instanceof Error ? error : new Error(String(error));
   }
+}
+
+/**
+ * Calls on a host that is replaced after an abort. A call is answered only by an instance that
+ * was still whole when the call ended: one that another call aborted in the meantime (an
+ * authorization runs over several turns) is asked again on the fresh instance, once.
+ */
+export function restartingHost(load: (fresh: boolean) => SyncHost): (op: string, args: unknown[]) => Promise<unknown> {
+  let current: { host: SyncHost; broken: boolean } | null = null;
+  let loads = 0;
+  const instance = () => {
+    if (!current) current = { host: load(loads++ > 0), broken: false };
+    return current;
+  };
+  const run = async (op: string, args: unknown[], retried: boolean): Promise<unknown> => {
+    const used = instance();
+    try {
+      const result = await callHost(used.host, op, args);
+      if (used.broken && !retried) return run(op, args, true);
+      return result;
+    } catch (error) {
+      if (error instanceof SdkAbortError) {
+        used.broken = true;
+        if (current === used) current = null;
+      } else if (used.broken && !retried) {
+        return run(op, args, true);
+      }
+      throw error;
+    }
+  };
+  return (op, args) => run(op, args, false);
 }

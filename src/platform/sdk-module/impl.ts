@@ -1,14 +1,9 @@
-// Node: the SDK's CommonJS build, loaded once, in process.
-import { callHost, createSdkHost, type Sdk } from "./host";
+// Node: the SDK's CommonJS build, in process. After a call aborts the wasm instance, the next
+// call is answered by a fresh instance (one host for the process, whichever face calls it).
+import { createSdkHost, restartingHost } from "./host";
 import { forwardingModule } from "./forward";
+import { loadSdk } from "./node-sdk";
 
-let host: ReturnType<typeof createSdkHost> | null = null;
+const call = restartingHost((fresh) => createSdkHost(loadSdk(fresh)));
 
-function load() {
-  if (!host) {
-    host = createSdkHost(require("@provablehq/sdk/testnet.js") as Sdk);
-  }
-  return host;
-}
-
-export const createDefaultSdkModule = () => forwardingModule((op, args) => callHost(load(), op, args));
+export const createDefaultSdkModule = () => forwardingModule(call);
