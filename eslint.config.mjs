@@ -29,7 +29,8 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" },
       ],
       "@typescript-eslint/no-require-imports": "off",
-      "no-console": ["error", { allow: ["warn", "error"] }],
+      // Console lines go through src/core/log.ts, which masks keys.
+      "no-console": "error",
     },
   },
   {
@@ -39,5 +40,7 @@ export default tseslint.config(
   {
     files: ["**/*.test.ts", "**/*.test.tsx", "test/**"],
     languageOptions: { globals: { ...globals.jest } },
+    // Tests watch and silence the console.
+    rules: { "no-console": "off" },
   },
 );

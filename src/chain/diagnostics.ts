@@ -1,8 +1,9 @@
-/* eslint-disable no-console -- the chain layer's diagnostics belong on the console */
 // Background chain work reports to the console only: nothing of it reaches the user or the
-// remote log. One place, so tests can silence or watch it.
+// remote log. One place, so tests can silence or watch it; its lines are masked like every other.
+import { log } from "@/core/log";
+
 export const diag = {
-  info: (...args: unknown[]) => console.log(...args),
-  warn: (...args: unknown[]) => console.warn(...args),
-  error: (...args: unknown[]) => console.error(...args),
+  info: (...args: unknown[]) => log.info(...args),
+  warn: (...args: unknown[]) => log.warn(...args),
+  error: (...args: unknown[]) => log.error(...args),
 };

@@ -23,6 +23,7 @@ import {
 import { usePassiveStorage } from "./swr";
 import { announceWalletWiped, handReadyState } from "./sync-port";
 import { Vault, type AleoAccount, type AuthorizationPair, type Contact, type WalletSettings } from "./vault";
+import { log } from "./log";
 
 export { createQueue } from "./queue";
 export { contactChanges } from "./contacts";
@@ -167,7 +168,7 @@ export const aleoOperations = {
       try {
         await setData(STORAGE_KEYS.customNetworksSnapshot, merged.customNetworks);
       } catch (error) {
-        console.error("Error saving custom networks snapshot", error);
+        log.error("Error saving custom networks snapshot", error);
       }
     }
     sendForSession(vault, settingsUpdated(merged));
@@ -366,9 +367,7 @@ export function useRelevantAccounts(keepAll = true): AleoAccount[] {
   const currentAddress = account.publicKey;
   useEffect(() => {
     if (relevant.length > 0 && !relevant.some((a) => a.publicKey === currentAddress)) {
-      updateCurrentAccount(relevant[0].publicKey).catch((error) =>
-        console.error("Error updating current account", error),
-      );
+      updateCurrentAccount(relevant[0].publicKey).catch((error) => log.error("Error updating current account", error));
     }
   }, [relevant, currentAddress, updateCurrentAccount]);
   return relevant;
@@ -398,7 +397,7 @@ export function useFilteredContacts(): { contacts: Contact[]; allContacts: Liste
     if (others.length < stored.length) {
       // Queued with the address book's changes, and computed from the latest list when its turn
       // comes: a contact added meanwhile is never dropped by a prune drawn before it.
-      pruneOwnContacts(updateSettings).catch((error) => console.error("Error pruning contacts", error));
+      pruneOwnContacts(updateSettings).catch((error) => log.error("Error pruning contacts", error));
     }
   }, [others, stored, updateSettings]);
   return { contacts: stored, allContacts };

@@ -4,6 +4,7 @@ import { create } from "zustand";
 import { persist, type PersistStorage, type StorageValue } from "zustand/middleware";
 import { keyValueStore } from "@/platform/key-value";
 import { STORAGE_KEYS } from "./storage";
+import { log } from "./log";
 
 export interface GeneralSettingsFlags {
   isWalletLockUpEnabled: boolean;
@@ -42,14 +43,14 @@ const settingsStorage: PersistStorage<GeneralSettingsFlags> = {
     try {
       await keyValueStore().setItem(name, JSON.stringify(value));
     } catch (error) {
-      console.error("Error storing settings", error);
+      log.error("Error storing settings", error);
     }
   },
   async removeItem(name) {
     try {
       await keyValueStore().removeItem(name);
     } catch (error) {
-      console.error("Error removing settings", error);
+      log.error("Error removing settings", error);
     }
   },
 };
@@ -98,7 +99,7 @@ export function createGeneralSettingsStore(hooks: GeneralSettingsStoreHooks = {}
         onRehydrateStorage: () => {
           hooks.onReadBackStart?.();
           return (_state, error) => {
-            if (error) console.error("Error reading settings", error);
+            if (error) log.error("Error reading settings", error);
             hooks.onReadBack?.(!error);
           };
         },

@@ -5,6 +5,7 @@ import { settings } from "@/config/settings";
 import { credentialStore } from "@/platform/credentials";
 import { sha256Hex } from "@/platform/crypto";
 import { secureCell } from "@/platform/secure-cell";
+import { log } from "./log";
 
 /** What an item's secret holds, as JSON text. */
 export interface SealedValue {
@@ -24,7 +25,7 @@ export async function encryptString(value: string, passKey: string): Promise<Sea
     const encrypted64 = await secureCell().sealWithPassphrase(passKey, value, salt64);
     return { encrypted64, salt64 };
   } catch (error) {
-    console.error("Error encrypting string", error);
+    log.error("Error encrypting string", error);
     throw error;
   }
 }
@@ -37,7 +38,7 @@ export async function decryptString(sealed: SealedValue, passKey: string): Promi
     }
     return await secureCell().openWithPassphrase(passKey, sealed.encrypted64, sealed.salt64);
   } catch (error) {
-    console.error("Error decrypting string", error);
+    log.error("Error decrypting string", error);
     return null;
   }
 }
@@ -101,7 +102,7 @@ export async function clearKeychainStorage(): Promise<void> {
       if (!(await credentialStore().resetGenericPassword(service))) throw new Error("Failed to remove sensitive data");
     }
   } catch (error) {
-    console.error("Error clearing keychain items:", error);
+    log.error("Error clearing keychain items:", error);
     // Secrets remain: the caller (sign-out) must not report the wipe as done.
     throw error;
   }

@@ -35,8 +35,28 @@ describe("censorKeys", () => {
       "APrivateKey****-AViewKey****",
     ],
     ["no key", "nothing secret", "nothing secret"],
+    [
+      "47 characters, a blank, then more text",
+      "APrivateKey" + "a".repeat(47) + " bbb",
+      "APrivateKey" + "a".repeat(47) + " bbb",
+    ],
   ])("%s", (_, text, masked) => {
     expect(censorKeys(text)).toBe(masked);
+  });
+
+  // A key wrapped over lines, or cut by a line break anywhere (its prefix included), is a key.
+  const at = (text: string, i: number, cut: string) => text.slice(0, i) + cut + text.slice(i);
+  it.each([
+    ["a line feed", (k: string) => at(k, 30, "\n")],
+    ["a carriage return and line feed, then indentation", (k: string) => at(k, 20, "\r\n    ")],
+    ["two breaks", (k: string) => at(at(k, 40, "\n"), 15, "\n")],
+    ["a break inside the prefix", (k: string) => at(k, 4, "\n")],
+    ["a break right after the prefix", (k: string) => at(k, 11, "\n")],
+    ["a line separator", (k: string) => at(k, 25, "\u2028")],
+    ["an escaped line feed, as in JSON text", (k: string) => at(k, 33, "\\n")],
+  ])("masks a private and a view key split by %s", (_, split) => {
+    const text = `pk: ${split(privateKey)}; vk: ${split(viewKey)} and the rest`;
+    expect(censorKeys(text)).toBe("pk: APrivateKey****; vk: AViewKey**** and the rest");
   });
 });
 

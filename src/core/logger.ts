@@ -3,9 +3,11 @@
 // sending in with setRemoteLogSink, so the core does not depend on it.
 import { AleoChainId } from "./constants";
 import { isAnonymousAnalyticsAllowed, whenGeneralSettingsRead } from "./flags";
+import { APP_NAME, censorKeys, censorMeta, log, type LogMeta } from "./log";
 
+export { censorKeys } from "./log";
+export type { LogMeta } from "./log";
 export type RemoteLogLevel = "info" | "warn" | "error";
-export type LogMeta = Record<string, unknown>;
 
 export interface RemoteLogRecord {
   level: RemoteLogLevel;
@@ -23,31 +25,6 @@ export function setRemoteLogSink(sink: RemoteLogSink | null): void {
   remoteSink = sink;
 }
 
-const APP_NAME = "ViriVidezoMobile";
-
-/** Masks private keys (prefix and 48 word characters) and view keys (prefix and 45). */
-export function censorKeys(text: string): string {
-  return text.replace(/APrivateKey\w{48}/g, "APrivateKey****").replace(/AViewKey\w{45}/g, "AViewKey****");
-}
-
-/** JSON text of a meta object; errors keep their text and big integers their digits. */
-function metaJson(meta: LogMeta): string {
-  try {
-    return JSON.stringify(meta, (_key, value: unknown) => {
-      if (value instanceof Error) return { name: value.name, message: value.message, stack: value.stack };
-      if (typeof value === "bigint") return value.toString();
-      return value;
-    });
-  } catch {
-    // A circular meta cannot be written; its app field still tells where the line came from.
-    return JSON.stringify({ app: typeof meta.app === "string" ? meta.app : APP_NAME, meta: "[unserializable]" });
-  }
-}
-
-function censorMeta(meta: LogMeta): LogMeta {
-  return JSON.parse(censorKeys(metaJson(meta))) as LogMeta;
-}
-
 export class ServerLogger {
   constructor(readonly chainId: string) {}
 
@@ -56,19 +33,18 @@ export class ServerLogger {
   }
 
   info(message: string, meta?: LogMeta): Promise<void> {
-    // eslint-disable-next-line no-console
-    console.info(censorKeys(message));
+    log.info(message);
     return this.sendLog("info", message, meta);
   }
 
   warning(message: string, meta?: LogMeta): Promise<void> {
-    console.warn(censorKeys(message));
+    log.warn(message);
     return this.sendLog("warn", message, meta);
   }
 
   error(message: string, meta?: LogMeta): Promise<void> {
-    if (meta === undefined) console.error(censorKeys(message));
-    else console.error(censorKeys(message), censorMeta(meta));
+    if (meta === undefined) log.error(message);
+    else log.error(message, censorMeta(meta));
     return this.sendLog("error", message, meta);
   }
 

@@ -1,6 +1,7 @@
 // Value encoding over the app's key-value store, and small retry helpers. The storage
 // operations never throw: a failing store is reported on the console and reads as absent.
 import { keyValueStore } from "@/platform/key-value";
+import { log } from "./log";
 
 /** Key-value keys of the wallet core (other layers name their own). */
 export const STORAGE_KEYS = Object.freeze({
@@ -49,7 +50,7 @@ export async function getData<T = unknown>(key: string): Promise<T | null> {
     const raw = await keyValueStore().getItem(key);
     return raw === null ? null : (decode(raw) as T | null);
   } catch (error) {
-    console.error("Error retrieving data", error);
+    log.error("Error retrieving data", error);
     return null;
   }
 }
@@ -58,7 +59,7 @@ export async function setData(key: string, value: unknown): Promise<void> {
   try {
     await keyValueStore().setItem(key, encode(value));
   } catch (error) {
-    console.error("Error storing data", error);
+    log.error("Error storing data", error);
   }
 }
 
@@ -80,7 +81,7 @@ export async function removeData(key: string): Promise<void> {
   try {
     await keyValueStore().removeItem(key);
   } catch (error) {
-    console.error("Error removing data", error);
+    log.error("Error removing data", error);
   }
 }
 
@@ -96,7 +97,7 @@ export async function moveData(from: string, to: string): Promise<void> {
     if ((await store.getItem(to)) === null) await store.setItem(to, old);
     await store.removeItem(from);
   } catch (error) {
-    console.error("Error moving data", error);
+    log.error("Error moving data", error);
   }
 }
 
@@ -105,7 +106,7 @@ export async function removeAllData(): Promise<void> {
   try {
     await keyValueStore().clear();
   } catch (error) {
-    console.error("Error clearing storage", error);
+    log.error("Error clearing storage", error);
   }
 }
 
@@ -114,7 +115,7 @@ export async function getMultipleData(keys: readonly string[]): Promise<[string,
   try {
     return await keyValueStore().multiGet(keys);
   } catch (error) {
-    console.error("Error retrieving data", error);
+    log.error("Error retrieving data", error);
     return null;
   }
 }
@@ -123,7 +124,7 @@ export async function setMultipleData(pairs: readonly (readonly [string, unknown
   try {
     await keyValueStore().multiSet(pairs.map(([key, value]) => [key, encode(value)] as [string, string]));
   } catch (error) {
-    console.error("Error storing data", error);
+    log.error("Error storing data", error);
   }
 }
 
@@ -132,7 +133,7 @@ export async function removeMultipleData(keys: readonly string[]): Promise<void>
     const store = keyValueStore();
     await Promise.all(keys.map((key) => store.removeItem(key)));
   } catch (error) {
-    console.error("Error removing data", error);
+    log.error("Error removing data", error);
   }
 }
 
@@ -141,10 +142,9 @@ export async function logAllData(): Promise<void> {
   try {
     const store = keyValueStore();
     const pairs = await store.multiGet(await store.getAllKeys());
-    // eslint-disable-next-line no-console
-    console.log("Key-value store contents", pairs);
+    log.info("Key-value store contents", pairs);
   } catch (error) {
-    console.error("Error reading storage", error);
+    log.error("Error reading storage", error);
   }
 }
 

@@ -1,6 +1,7 @@
 // Where the background sync loop plugs into the wallet core at start-up. The core never
 // imports the loop: it hands states and the wipe notice to whatever is plugged in here.
 import type { FrontState } from "./store";
+import { log } from "./log";
 
 export interface WalletSyncPort {
   /** A new public state of an unlocked wallet; the first one starts the loop. */
@@ -39,6 +40,6 @@ export async function announceWalletWiped(): Promise<void> {
   try {
     await port.walletWiped();
   } catch (error) {
-    console.error("Error stopping the sync loop", error);
+    log.error("Error stopping the sync loop", error);
   }
 }

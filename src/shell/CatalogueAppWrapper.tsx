@@ -6,6 +6,7 @@ import { settings } from "@/config/settings";
 import { ComponentCatalogue } from "@/devtools/component-catalogue";
 import { keyValueStore } from "@/platform/key-value";
 import { App } from "./App";
+import { log } from "@/core/log";
 
 export const CATALOGUE_MENU_ITEM = "Toggle component catalogue";
 
@@ -36,7 +37,7 @@ export function CatalogueAppWrapper() {
         (stored) => stored === "true",
         (error: unknown) => {
           // An unreadable flag must not leave the start screen blank: the app it is.
-          console.warn("Error reading the catalogue flag", error);
+          log.warn("Error reading the catalogue flag", error);
           return false;
         },
       )
@@ -54,7 +55,7 @@ export function CatalogueAppWrapper() {
     if (enabled === null) return;
     keyValueStore()
       .setItem(settings.catalogueFlagKey, enabled ? "true" : "false")
-      .catch((error: unknown) => console.warn("Error storing the catalogue flag", error));
+      .catch((error: unknown) => log.warn("Error storing the catalogue flag", error));
   }, [enabled]);
 
   if (enabled === null) return null;

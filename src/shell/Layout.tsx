@@ -16,6 +16,7 @@ import { RootView } from "./RootView";
 import "./incoming-links"; // takes a link out of the page address before the router reads it
 import { hideSplashScreen, holdSplashScreen } from "./splash";
 import { exposeNavigationForTests, installTestHooks } from "./test-hooks";
+import { log } from "@/core/log";
 
 setUpCrashReporting();
 holdSplashScreen();
@@ -30,7 +31,7 @@ let walletStarted = false;
 function startWallet(): void {
   if (walletStarted) return;
   walletStarted = true;
-  init().catch((error: unknown) => console.error("Error initializing the wallet", error));
+  init().catch((error: unknown) => log.error("Error initializing the wallet", error));
 }
 
 export function Layout() {

@@ -10,6 +10,7 @@ import { LOGIN_PATH, useDeepLinking } from "./useDeepLinking";
 import { useIdleActions } from "./useIdleActions";
 import { useShellRouter } from "./useShellRouter";
 import { scheduleWarmUp } from "./warm-up";
+import { log } from "@/core/log";
 
 /** Minutes out of the foreground after which an unlocked wallet locks. */
 export const AUTO_LOCK_MINUTES = 10;
@@ -29,8 +30,8 @@ export function useAppInitialization(): void {
   useEffect(() => {
     // Not waited for: screens that need the database wait for it themselves.
     initializeDatabase().catch((error: unknown) => {
-      if (error instanceof DowngradeError) console.error("Downgrade error");
-      else console.error("Unexpected error: " + errorText(error));
+      if (error instanceof DowngradeError) log.error("Downgrade error");
+      else log.error("Unexpected error: " + errorText(error));
     });
   }, []);
 

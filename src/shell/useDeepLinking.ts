@@ -8,6 +8,7 @@ import { COINBASE_ALERT_TITLE, planDeepLink } from "./deep-link";
 import { subscribeIncomingLinks } from "./incoming-links";
 import { useDeepLinkingStore } from "./useDeepLinkingStore";
 import { useShellRouter, type ShellRouter } from "./useShellRouter";
+import { log } from "@/core/log";
 
 export const LOGIN_PATH = "/auth/login";
 const EXPLORE_PATH = "/explore";
@@ -17,7 +18,7 @@ const WEBVIEW_PATH = "/webview";
 export function handleDeepLink(url: string, router: ShellRouter): void {
   const outcome = planDeepLink(url);
   if (!outcome.ok) {
-    console.warn(`Deep link ignored (${outcome.reason})`);
+    log.warn(`Deep link ignored (${outcome.reason})`);
     return;
   }
   const { plan } = outcome;
@@ -51,7 +52,7 @@ export function useDeepLinking(status?: AleoStatus): void {
         return;
       }
       if (current === AleoStatus.Idle) {
-        console.warn("Deep link ignored (no wallet)");
+        log.warn("Deep link ignored (no wallet)");
         return;
       }
       // Locked, or not known yet: the status routing opens the login once the status is known.

@@ -3,6 +3,7 @@
 // dialog over the app) does not.
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { AppState, type AppStateStatus } from "react-native";
+import { log } from "@/core/log";
 
 export type IdleAction = () => Promise<void>;
 
@@ -29,7 +30,7 @@ export function useIdleActions(): IdleActions {
     timer.current = null;
     const current = action.current;
     if (!current) return;
-    current().catch((error) => console.error("Error running idle action", error));
+    current().catch((error) => log.error("Error running idle action", error));
   }, []);
 
   useEffect(() => {

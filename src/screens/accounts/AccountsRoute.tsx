@@ -6,6 +6,7 @@ import { KivoButton } from "@/ui";
 import { AccountRow } from "./AccountRow";
 import { getAccountColor } from "./account-color";
 import { useGoHome } from "./navigation";
+import { log } from "@/core/log";
 
 export type AccountsScreenProps = {
   currentAccountAddress: string;
@@ -67,7 +68,7 @@ export function AccountsRoute() {
 
   const onAccountPress = (address: string) => {
     // A failure shows nothing: it is logged and the sheet stays open.
-    updateCurrentAccount(address).then(goHome, (error: unknown) => console.error("Error switching account", error));
+    updateCurrentAccount(address).then(goHome, (error: unknown) => log.error("Error switching account", error));
   };
 
   return (

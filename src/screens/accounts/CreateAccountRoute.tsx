@@ -5,6 +5,7 @@ import { useAleoClient, useAllAccounts } from "@/core/client";
 import type { AleoAccount } from "@/core/vault";
 import { KivoButton, KivoInput } from "@/ui";
 import { useNewAccountWatch } from "./useNewAccountWatch";
+import { log } from "@/core/log";
 
 export type CreateAccountScreenProps = {
   accountName: string;
@@ -44,9 +45,8 @@ export function CreateAccountRoute() {
     // An empty field lets the vault choose the name. The new account ends the sheet through
     // the account-list watch; a refusal is only logged and the sheet stays as it is.
     createHDAccount(accountName).then(
-      // eslint-disable-next-line no-console -- a plain progress line, as the other console traces of account changes
-      () => console.info("Account created"),
-      (error: unknown) => console.error("Error creating account", error),
+      () => log.info("Account created"),
+      (error: unknown) => log.error("Error creating account", error),
     );
   };
 

@@ -4,6 +4,7 @@ import * as Clipboard from "expo-clipboard";
 import { useAleoClient } from "@/core/client";
 import { KivoButton, KivoInput } from "@/ui";
 import { useNewAccountWatch } from "./useNewAccountWatch";
+import { log } from "@/core/log";
 
 /** The fixed start of every private-key text. */
 export const PRIVATE_KEY_PREFIX = "APrivateKey1";
@@ -70,7 +71,7 @@ export function ImportAccountRoute() {
     try {
       await Clipboard.setStringAsync("");
     } catch (error) {
-      console.error("Error clearing the clipboard", error);
+      log.error("Error clearing the clipboard", error);
     }
     try {
       await importAccount(cleanPrivateKey(privateKey));

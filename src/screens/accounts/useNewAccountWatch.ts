@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useAleoClient, useAllAccounts } from "@/core/client";
 import { useGoHome } from "./navigation";
+import { log } from "@/core/log";
 
 /**
  * Ends the create and import sheets: once the wallet holds more accounts than when last seen,
@@ -17,7 +18,7 @@ export function useNewAccountWatch(): void {
     if (accounts.length > seen.current) {
       const newest = accounts[accounts.length - 1];
       updateCurrentAccount(newest.publicKey)
-        .catch((error: unknown) => console.error("Error updating current account", error))
+        .catch((error: unknown) => log.error("Error updating current account", error))
         .then(goHome);
     }
     seen.current = accounts.length;

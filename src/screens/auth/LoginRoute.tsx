@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useRouter } from "expo-router";
 import { useAleoClient } from "@/core/client";
 import { LoginScreen } from "./LoginScreen";
+import { log } from "@/core/log";
 
 export function LoginRoute() {
   const router = useRouter();
@@ -15,7 +16,7 @@ export function LoginRoute() {
         unlock(password).then(
           () => router.replace("/(tabs)/home"),
           (error: unknown) => {
-            console.error("Error unlocking wallet", error);
+            log.error("Error unlocking wallet", error);
             setIsError(true);
           },
         );

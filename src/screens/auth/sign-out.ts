@@ -7,6 +7,7 @@ import { clearKeychainStorage } from "@/core/keychain";
 import { getMultipleData, removeAllData, STORAGE_KEYS } from "@/core/storage";
 import { announceWalletWiped } from "@/core/sync-port";
 import { Vault } from "@/core/vault";
+import { log } from "@/core/log";
 
 export type SignOutStepName = "syncLoop" | "tables" | "keychain" | "keyValue" | "init";
 
@@ -72,7 +73,7 @@ export async function signOut(steps: SignOutSteps = defaultSignOutSteps): Promis
     try {
       await steps[step]();
     } catch (error) {
-      console.error(FAILURE_LOGS[step], error);
+      log.error(FAILURE_LOGS[step], error);
       throw new SignOutError(step, error);
     }
   }

@@ -4,6 +4,7 @@ import * as Clipboard from "expo-clipboard";
 import { onboardingFlow } from "./flow-state";
 import { generatePhraseWords, joinPhrase } from "./phrase";
 import { BackupWalletScreen } from "./BackupWalletScreen";
+import { log } from "@/core/log";
 
 export function BackUpWalletRoute() {
   const router = useRouter();
@@ -21,7 +22,7 @@ export function BackUpWalletRoute() {
       hasCopiedToClipboard={hasCopiedToClipboard}
       onCopyToClipboardPress={() => {
         Clipboard.setStringAsync(joinPhrase(mnemonicWords)).catch((error: unknown) =>
-          console.error("Error copying to clipboard", error),
+          log.error("Error copying to clipboard", error),
         );
         setHasCopiedToClipboard(true);
       }}

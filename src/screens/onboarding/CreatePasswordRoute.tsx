@@ -6,6 +6,7 @@ import { CreatePasswordScreen } from "./CreatePasswordScreen";
 import { onboardingFlow } from "./flow-state";
 import { joinPhrase } from "./phrase";
 import { storeAnalyticsOptIn } from "./setup-flags";
+import { log } from "@/core/log";
 
 export function CreatePasswordRoute() {
   const router = useRouter();
@@ -22,13 +23,13 @@ export function CreatePasswordRoute() {
     const phrase = onboardingFlow.phrase();
     // Without the words (a reloaded page) the vault would make a phrase the user never saw.
     if (!phrase || phrase.mnemonicWords.length === 0) {
-      console.error("Error registering wallet: no recovery phrase");
+      log.error("Error registering wallet: no recovery phrase");
       return;
     }
     try {
       await registerWallet(password, joinPhrase(phrase.mnemonicWords), phrase.isImportWalletFlow);
     } catch (error) {
-      console.error("Error registering wallet", error);
+      log.error("Error registering wallet", error);
       return;
     }
     onboardingFlow.end();

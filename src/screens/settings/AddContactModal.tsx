@@ -3,6 +3,7 @@ import { Text, View } from "react-native";
 import type { Contact } from "@/core/vault";
 import { KivoButton, KivoInput } from "@/ui";
 import { ActionSheet, type ActionSheetHandle } from "./ActionSheet";
+import { log } from "@/core/log";
 
 export type AddContactModalProps = { onAddContact: (contact: Contact) => Promise<void> };
 
@@ -32,7 +33,7 @@ export const AddContactModal = forwardRef<ActionSheetHandle, AddContactModalProp
       sheet.current?.hide();
       clear();
     } catch (error) {
-      console.error("Error adding contact", error);
+      log.error("Error adding contact", error);
       // The refusal is said in the sheet, and what was typed stays for the user to correct.
       setErrorText(error instanceof Error ? error.message : String(error));
     }

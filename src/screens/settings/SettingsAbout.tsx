@@ -4,6 +4,7 @@ import { Icon, KivoDivider } from "@/ui";
 import { PressableRow } from "./PressableRow";
 import { SettingsPage } from "./SettingsPage";
 import { VersionName } from "./version";
+import { log } from "@/core/log";
 
 export type AboutLink = { title: string; url: string; hasBorderTop: boolean };
 
@@ -21,7 +22,7 @@ export function aboutLinks(websiteUrl: string = settings.websiteUrl): AboutLink[
 /** A link row: the page opens in the system browser and the app stays on About. */
 export function ListItem({ title, url, hasBorderTop }: AboutLink) {
   const open = () => {
-    Linking.openURL(url).catch((error: unknown) => console.error("Error opening link", error));
+    Linking.openURL(url).catch((error: unknown) => log.error("Error opening link", error));
   };
   return (
     <>

@@ -8,6 +8,7 @@ import { contactChanges, createContactOperations, readStoredContacts, type Conta
 import { ContactRow } from "./ContactRow";
 import { DeleteContactModal } from "./DeleteContactModal";
 import { SettingsPage } from "./SettingsPage";
+import { log } from "@/core/log";
 
 export type SettingsAddressBookProps = {
   /** The add and delete operations; by default over the wallet's settings, one change at a time. */
@@ -40,7 +41,7 @@ export function SettingsAddressBook({ operations }: SettingsAddressBookProps) {
   const onDeleteContact = () => {
     if (deleting === undefined) return;
     // A failed write shows nothing: the row and its sheet stay, and the user may press again.
-    ops.deleteContact(deleting).catch((error: unknown) => console.error("Error deleting contact", error));
+    ops.deleteContact(deleting).catch((error: unknown) => log.error("Error deleting contact", error));
   };
 
   return (

@@ -11,6 +11,7 @@ import { useGoHome } from "../accounts/navigation";
 import type { ActionSheetHandle } from "./ActionSheet";
 import { RemoveAccountModal } from "./RemoveAccountModal";
 import { SettingsPage } from "./SettingsPage";
+import { log } from "@/core/log";
 
 export const PRIMARY_ACCOUNT_NOTICE =
   "Deletion of this account is not possible, as it is the primary account established by your seed phrase.";
@@ -46,7 +47,7 @@ export function SettingsRemoveAccount() {
     } catch (error) {
       setErrorText(error instanceof Error ? error.message : String(error));
       sheet.current?.hide();
-      console.error("Error removing account", error);
+      log.error("Error removing account", error);
     }
   };
 
