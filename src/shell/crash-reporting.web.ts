@@ -4,6 +4,7 @@
 // kept and handed to it once it is.
 import type { ComponentType } from "react";
 import { settings } from "@/config/settings";
+import { log } from "@/core/log";
 import { crashReportingOptions } from "./crash-reporting-options";
 
 export { crashReportingOptions };
@@ -45,7 +46,7 @@ export function setUpCrashReporting(): void {
       onRegister = (container) => integration.registerNavigationContainer(container);
       if (registered) onRegister(registered);
     },
-    (error: unknown) => console.warn("Crash reporting could not load", error),
+    (error: unknown) => log.warn("Crash reporting could not load", error),
   );
 }
 
