@@ -8,6 +8,10 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 
 jest.mock("react-native-keychain", () => require("./fakes/keychain").keychainModule);
 
+jest.mock("expo-clipboard", () => require("./fakes/clipboard").clipboardModule);
+
+jest.mock("expo-screen-capture", () => require("./fakes/screen-capture").screenCaptureModule);
+
 jest.mock("react-native-webview", () => require("./fakes/webview"));
 
 jest.mock("@gorhom/bottom-sheet", () => require("./fakes/bottom-sheet"));

@@ -16,7 +16,6 @@ import {
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
 jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
-jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
 

@@ -1,15 +1,16 @@
 import { useEffect, useState } from "react";
 import { useRouter } from "expo-router";
-import * as Clipboard from "expo-clipboard";
 import { onboardingFlow } from "./flow-state";
 import { generatePhraseWords, joinPhrase } from "./phrase";
 import { BackupWalletScreen } from "./BackupWalletScreen";
+import { copySecret, useBlockScreenCapture } from "../secrets";
 import { log } from "@/core/log";
 
 export function BackUpWalletRoute() {
   const router = useRouter();
   const [mnemonicWords, setMnemonicWords] = useState<string[]>([]);
   const [hasCopiedToClipboard, setHasCopiedToClipboard] = useState(false);
+  useBlockScreenCapture();
 
   // A new phrase each time the screen is freshly shown.
   useEffect(() => {
@@ -21,7 +22,7 @@ export function BackUpWalletRoute() {
       mnemonicWords={mnemonicWords}
       hasCopiedToClipboard={hasCopiedToClipboard}
       onCopyToClipboardPress={() => {
-        Clipboard.setStringAsync(joinPhrase(mnemonicWords)).catch((error: unknown) =>
+        copySecret(joinPhrase(mnemonicWords)).catch((error: unknown) =>
           log.error("Error copying to clipboard", error),
         );
         setHasCopiedToClipboard(true);

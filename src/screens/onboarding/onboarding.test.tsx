@@ -22,9 +22,9 @@ import { onboardingFlow } from "./flow-state";
 import { drawWordToVerifyIndex, shuffleMnemonicWords } from "./phrase";
 import { seeded } from "../../../test/seeded-random";
 import { ClientLayout, renderClientRoutes } from "../../../test/client-routes";
+import { isScreenCaptureBlocked } from "../../../test/fakes/screen-capture";
 
 jest.mock("@/core/vault", () => require("../../../test/fakes/vault"));
-jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ABOUT = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 const ART_24 = `${"abandon ".repeat(23)}art`;
@@ -67,8 +67,10 @@ const rootStack = (app: ReturnType<typeof renderRouter>) =>
 describe("creating a wallet", () => {
   it("backs up a masked phrase, checks the asked word, sets a password and the transaction type, and ends on Home", async () => {
     const app = await show({ initialUrl: "/welcome" });
+    expect(isScreenCaptureBlocked()).toBe(false);
     fireEvent.press(screen.getByText("Create a new wallet"));
     expect(app.getPathname()).toBe("/back-up-wallet");
+    await waitFor(() => expect(isScreenCaptureBlocked()).toBe(true));
 
     // Masked: numbers and bullets; Show reveals the words in the same cells.
     const cells = () =>

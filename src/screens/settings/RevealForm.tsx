@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from "react-native";
-import * as Clipboard from "expo-clipboard";
 import { Icon, KivoButton, KivoInput, KivoToast } from "@/ui";
+import { copySecret, useBlockScreenCapture } from "../secrets";
 
 export const INCORRECT_PASSWORD = "Incorrect password";
 
@@ -29,6 +29,7 @@ export function RevealForm({ texts, reveal, intro }: RevealFormProps) {
   const [password, setPassword] = useState("");
   const [revealed, setRevealed] = useState("");
   const [failed, setFailed] = useState(false);
+  useBlockScreenCapture();
 
   const handleRevealKey = async () => {
     setFailed(false);
@@ -41,7 +42,7 @@ export function RevealForm({ texts, reveal, intro }: RevealFormProps) {
   };
 
   const copy = () => {
-    Clipboard.setStringAsync(revealed).catch(() => undefined);
+    copySecret(revealed).catch(() => undefined);
   };
 
   return (

@@ -6,9 +6,10 @@ import { fakeAccount, PASSWORD, setUpWallet, WalletTree } from "../../../test/sc
 import { RevealPrivateKey, RevealViewKey, revealKeyTexts } from "./SettingsRevealKey";
 import { SettingsRevealSeedPhrase } from "./SettingsRevealSeedPhrase";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
+import { isScreenCaptureBlocked } from "../../../test/fakes/screen-capture";
+import { SECRET_CLIPBOARD_MS } from "../secrets";
 
 jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
-jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ ...jest.requireActual("expo-router"), useRouter: () => mockRouter }));
 
@@ -97,5 +98,49 @@ describe("recovery phrase", () => {
     expect(screen.getByText("Seed Phrase")).toBeTruthy();
     fireEvent.press(screen.getByText("Copy Seed Phrase"));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith("abandon ".repeat(11) + "about");
+  });
+});
+
+describe("a revealed secret", () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function revealed(screenOf: () => React.JSX.Element) {
+    await setUpWallet();
+    const view = render(<WalletTree>{screenOf()}</WalletTree>);
+    await screen.findByTestId("reveal-password-input");
+    await reveal(PASSWORD);
+    await screen.findByTestId("revealed-secret");
+    return view;
+  }
+
+  it.each([
+    ["the private key", () => <RevealPrivateKey />, "Copy Private Key", "APrivateKey1fake0"],
+    ["the view key", () => <RevealViewKey />, "Copy View Key", "AViewKey1fake0"],
+    ["the recovery phrase", () => <SettingsRevealSeedPhrase />, "Copy Seed Phrase", "abandon ".repeat(11) + "about"],
+  ])(
+    "%s is cleared from the clipboard after a minute, unless something else was copied since",
+    async (_, screenOf, copy, secret) => {
+      await revealed(screenOf);
+      jest.useFakeTimers();
+      await act(async () => fireEvent.press(screen.getByText(copy)));
+      expect(await Clipboard.getStringAsync()).toBe(secret);
+      await act(async () => jest.advanceTimersByTime(SECRET_CLIPBOARD_MS - 1000));
+      expect(await Clipboard.getStringAsync()).toBe(secret);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(await Clipboard.getStringAsync()).toBe("");
+
+      // Copied again, then the user copies something of their own: that stays.
+      await act(async () => fireEvent.press(screen.getByText(copy)));
+      await Clipboard.setStringAsync("a note of the user's");
+      await act(async () => jest.advanceTimersByTime(SECRET_CLIPBOARD_MS));
+      expect(await Clipboard.getStringAsync()).toBe("a note of the user's");
+    },
+  );
+
+  it("keeps screen capture out while a reveal screen is shown", async () => {
+    const view = await revealed(() => <RevealViewKey />);
+    expect(isScreenCaptureBlocked()).toBe(true);
+    view.unmount();
+    await waitFor(() => expect(isScreenCaptureBlocked()).toBe(false));
   });
 });
