@@ -43,7 +43,7 @@ describe("planDeepLink", () => {
       "kivo://home?is_coinbase=yes",
       { kind: "navigate", pathname: "/home", params: { is_coinbase: "yes" }, coinbase: false },
     ],
-    ["kivo://explore?dapp_url=app.example", { kind: "webview", url: "https://app.example", coinbase: false }],
+    ["kivo://explore?dapp_url=app.example", { kind: "webview", url: "https://app.example/", coinbase: false }],
     [
       "kivo://x?dapp_url=http://app.example/p&is_coinbase=true",
       { kind: "webview", url: "http://app.example/p", coinbase: true },
@@ -73,13 +73,19 @@ describe("planDeepLink", () => {
 
 describe("dappAddress", () => {
   it.each([
-    ["app.example", "https://app.example"],
+    ["app.example", "https://app.example/"],
     ["app.example/path?q=1", "https://app.example/path?q=1"],
-    ["https://app.example", "https://app.example"],
+    ["https://app.example", "https://app.example/"],
     // Made an https address: the browser then asks for a host named "file", not for a local file.
-    ["file:///etc/passwd", "https://file:///etc/passwd"],
+    ["file:///etc/passwd", "https://file///etc/passwd"],
     ["data:text/html,hi", null],
-  ])("%s -> %p", (input, expected) => {
+    // The parsed address is what goes on, so no other reader can find another host in it.
+    ["https://good.example\\@evil.example/", "https://good.example/@evil.example/"],
+    ["https://app.exa\tmple/\n", "https://app.example/"],
+    ["https://APP.Example/a b", "https://app.example/a%20b"],
+    ["https://bücher.example/", "https://xn--bcher-kva.example/"],
+    ["http://app.example:80/x", "http://app.example/x"],
+  ])("%p -> %p", (input, expected) => {
     expect(dappAddress(input)).toBe(expected);
   });
 });

@@ -45,7 +45,11 @@ function isRouteName(name: string): boolean {
   return name.length > 0 && name.split("/").every((segment) => ROUTE_SEGMENT.test(segment));
 }
 
-/** The in-app browser's address for a `dapp_url`: a bare host gets "https://"; only http(s) passes. */
+/**
+ * The in-app browser's address for a `dapp_url`: a bare host gets "https://"; only http(s) with a
+ * host passes. What is handed on is the text of the parsed address, the one that was checked:
+ * never the raw parameter, which another parser (the web view's) might read otherwise.
+ */
 export function dappAddress(dappUrl: string): string | null {
   const address = dappUrl.startsWith("http") ? dappUrl : `https://${dappUrl}`;
   let parsed: URL;
@@ -56,7 +60,7 @@ export function dappAddress(dappUrl: string): string | null {
   }
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return null;
   if (!parsed.hostname) return null;
-  return address;
+  return parsed.href;
 }
 
 /** What a link asks for while the wallet is ready, or why it is refused. */
