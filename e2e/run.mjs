@@ -15,6 +15,7 @@ import { fileURLToPath } from "node:url";
 import { CHROMIUM_MISSING, findChromium } from "./support/chromium.mjs";
 import { startChainService } from "./support/local-chain.mjs";
 import { startStaticServer } from "./support/server.mjs";
+import { appConnectOrigins } from "../scripts/web-headers.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "dist-e2e");
@@ -87,7 +88,10 @@ try {
   const reuse = process.env.E2E_SKIP_BUILD === "1" && chainService.port === builtPort;
   if (!reuse) build(chainService.url, chainService.port);
 
-  const server = await startStaticServer(outDir);
+  // Served with the headers of every web build; the page may reach the chain service it was built for.
+  const server = await startStaticServer(outDir, {
+    connect: appConnectOrigins({ ...process.env, ...chainSettings(chainService.url) }),
+  });
   cleanups.push(server.close);
   const files = process.argv.slice(2);
   const tests = files.length

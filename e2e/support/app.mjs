@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests: the app's address and a fresh page that fails the
-// test on page errors.
+// test on page errors and on anything its Content-Security-Policy refuses.
 import { launchBrowser } from "./chromium.mjs";
 
 export const APP_URL = process.env.E2E_APP_URL;
@@ -12,6 +12,10 @@ export async function openApp(t, route = "/", { clock = false } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error));
+  // Anything the page's Content-Security-Policy refused fails the test like a page error.
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) errors.push(new Error(message.text()));
+  });
   t.after(() => browser.close());
   if (clock) await page.clock.install();
   await page.goto(APP_URL + route, { waitUntil: "domcontentloaded" });

@@ -1,8 +1,10 @@
-// Static server for the web export: real MIME types (wasm streaming needs application/wasm)
-// and the single-page fallback to index.html. Loopback only.
+// Static server for the web export: real MIME types (wasm streaming needs application/wasm),
+// the single-page fallback to index.html, and the web build's headers on every answer.
+// Loopback unless told otherwise.
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import { webAppHeaders } from "../../scripts/web-headers.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -18,26 +20,21 @@ const TYPES = {
   ".ico": "image/x-icon",
 };
 
-// The Aleo SDK's wasm uses shared memory, which browsers only allow in a cross-origin
-// isolated page.
-export const ISOLATION_HEADERS = {
-  "Cross-Origin-Opener-Policy": "same-origin",
-  "Cross-Origin-Embedder-Policy": "require-corp",
-};
-
-export function startStaticServer(root, { port = 0, host = "127.0.0.1" } = {}) {
+/** `connect`: the origins the served build talks to (see webAppHeaders). */
+export function startStaticServer(root, { port = 0, host = "127.0.0.1", connect } = {}) {
   const base = path.resolve(root);
+  const headers = webAppHeaders(connect ? { connect } : {});
   const server = http.createServer((req, res) => {
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, headers).end();
       return;
     }
     let file = path.resolve(base, "." + pathname);
     if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
+      res.writeHead(403, headers).end();
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
@@ -45,13 +42,13 @@ export function startStaticServer(root, { port = 0, host = "127.0.0.1" } = {}) {
       file = path.extname(pathname) ? "" : path.join(base, "index.html");
     }
     if (!file || !fs.existsSync(file)) {
-      res.writeHead(404).end("Not found");
+      res.writeHead(404, { ...headers, "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
       return;
     }
     res.writeHead(200, {
+      ...headers,
       "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-store",
-      ...ISOLATION_HEADERS,
     });
     fs.createReadStream(file).pipe(res);
   });
