@@ -22,9 +22,7 @@ export function BackUpWalletRoute() {
       mnemonicWords={mnemonicWords}
       hasCopiedToClipboard={hasCopiedToClipboard}
       onCopyToClipboardPress={() => {
-        copySecret(joinPhrase(mnemonicWords)).catch((error: unknown) =>
-          log.error("Error copying to clipboard", error),
-        );
+        copySecret(joinPhrase(mnemonicWords)).catch((error: unknown) => log.error("Error copying to clipboard", error));
         setHasCopiedToClipboard(true);
       }}
       onContinuePress={() => {
