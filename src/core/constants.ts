@@ -58,3 +58,6 @@ export const ALEO_METADATA: Readonly<AleoTokenMetadata> = Object.freeze({
 
 /** Largest amount a credits `u64` can hold, in microcredits. */
 export const MAX_U64 = 2n ** 64n - 1n;
+
+/** What every operation that takes a password fails with when the password does not open the wallet. */
+export const INVALID_PASSWORD_MESSAGE = "Invalid password";

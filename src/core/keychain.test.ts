@@ -17,16 +17,19 @@ const PHRASE = "legal winner thank year wave sausage worth useful legal winner t
 
 let store: MemoryCredentialStore;
 let errors: jest.SpyInstance;
+let infos: jest.SpyInstance;
 
 beforeEach(() => {
   store = new MemoryCredentialStore();
   setCredentialStore(store);
   errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  infos = jest.spyOn(console, "info").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   setCredentialStore(null);
   errors.mockRestore();
+  infos.mockRestore();
 });
 
 const digest = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
@@ -66,7 +69,9 @@ describe("sealed keychain entries", () => {
     await expect(fetchAndDecryptOne("vault_check", "another pass key")).rejects.toThrow(
       "Failed to decrypt sensitive data",
     );
-    expect(errors).toHaveBeenCalledWith("Error decrypting string", expect.anything());
+    // A wrong pass key is what a mistyped password gives: logged below error level.
+    expect(infos).toHaveBeenCalledWith("Error decrypting string", expect.anything());
+    expect(errors).not.toHaveBeenCalled();
     // Present whatever the pass key; absent for any other entry.
     expect(await isStored("vault_check")).toBe(true);
     expect(await isStored("vault_mnemonic")).toBe(false);

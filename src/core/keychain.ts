@@ -38,7 +38,9 @@ export async function decryptString(sealed: SealedValue, passKey: string): Promi
     }
     return await secureCell().openWithPassphrase(passKey, sealed.encrypted64, sealed.salt64);
   } catch (error) {
-    log.error("Error decrypting string", error);
+    // Most often a mistyped password, which is no fault: logged below error level, so that it
+    // raises no error overlay in development builds.
+    log.info("Error decrypting string", error);
     return null;
   }
 }

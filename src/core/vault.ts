@@ -4,7 +4,7 @@
 import { generateMnemonic } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { bytesToBase64, sha256Hex, utf8ToBytes } from "@/platform/crypto";
-import { AleoAccountType } from "./constants";
+import { AleoAccountType, INVALID_PASSWORD_MESSAGE } from "./constants";
 import { phraseToSeed, seedToHDPrivateKey } from "./hd";
 import { encryptAndSaveMany, fetchAndDecryptOne, isStored, removeMany } from "./keychain";
 import type { AleoNetwork } from "./networks";
@@ -43,7 +43,7 @@ export interface AuthorizationPair {
 }
 
 const MESSAGES = {
-  invalidPassword: "Invalid password",
+  invalidPassword: INVALID_PASSWORD_MESSAGE,
   walletExists: "A wallet already exists",
   createAccount: "Failed to create account",
   importAccount: "Failed to import account.\nThis may happen because provided Key is invalid",

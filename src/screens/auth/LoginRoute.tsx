@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useRouter } from "expo-router";
 import { useAleoClient } from "@/core/client";
+import { INVALID_PASSWORD_MESSAGE } from "@/core/constants";
 import { LoginScreen } from "./LoginScreen";
 import { log } from "@/core/log";
 
@@ -16,7 +17,10 @@ export function LoginRoute() {
         unlock(password).then(
           () => router.replace("/(tabs)/home"),
           (error: unknown) => {
-            log.error("Error unlocking wallet", error);
+            // A wrong password is the user's slip, not a fault: below error level (no error
+            // overlay in development builds). Any other failure is an error.
+            const wrongPassword = error instanceof Error && error.message === INVALID_PASSWORD_MESSAGE;
+            (wrongPassword ? log.info : log.error)("Error unlocking wallet", error);
             setIsError(true);
           },
         );

@@ -66,7 +66,8 @@ const rootStack = (app: Awaited<ReturnType<typeof renderClientRoutes>>) =>
 
 describe("login", () => {
   it("unlocks only with the right password, shows the error until then, and gives way to Home", async () => {
-    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, "error");
+    const infos = jest.spyOn(console, "info").mockImplementation(() => undefined);
     const app = await show({ initialUrl: "/auth/login" });
     expect(isDisabled("login-unlock")).toBe(true);
 
@@ -74,10 +75,12 @@ describe("login", () => {
     expect(isDisabled("login-unlock")).toBe(false);
     fireEvent.press(screen.getByTestId("login-unlock"));
     await screen.findByText("Incorrect password");
-    expect(errors).toHaveBeenCalledWith(
+    // A mistyped password is logged below error level: no error overlay in a development build.
+    expect(infos).toHaveBeenCalledWith(
       "Error unlocking wallet",
       expect.objectContaining({ message: "Invalid password" }),
     );
+    expect(errors).not.toHaveBeenCalled();
     expect(screen.getByTestId("login-password").props.value).toBe("wrong");
     expect(app.getPathname()).toBe("/auth/login");
 
@@ -88,8 +91,21 @@ describe("login", () => {
     expect(rootStack(app)).toEqual(["(tabs)/home"]);
   });
 
+  it("logs an unlock that fails for another reason as an error, with the same text on screen", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    jest.spyOn(Vault, "setup").mockRejectedValueOnce(new Error("keychain unavailable"));
+    await show({ initialUrl: "/auth/login" });
+    fireEvent.changeText(screen.getByTestId("login-password"), PASSWORD);
+    fireEvent.press(screen.getByTestId("login-unlock"));
+    await screen.findByText("Incorrect password");
+    expect(errors).toHaveBeenCalledWith(
+      "Error unlocking wallet",
+      expect.objectContaining({ message: "keychain unavailable" }),
+    );
+  });
+
   it("hands the password over untrimmed", async () => {
-    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    jest.spyOn(console, "info").mockImplementation(() => undefined);
     const unlock = jest.spyOn(Vault, "setup");
     await show({ initialUrl: "/auth/login" });
     fireEvent.changeText(screen.getByTestId("login-password"), ` ${PASSWORD} `);
