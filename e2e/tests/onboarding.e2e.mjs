@@ -4,7 +4,15 @@
 import assert from "node:assert/strict";
 import test from "node:test";
 import { APP_URL } from "../support/app.mjs";
-import { openShell, pathOf, Status, waitForPath, waitForStatus, waitForTestHandle } from "../support/shell.mjs";
+import {
+  openShell,
+  pathOf,
+  rootStack,
+  Status,
+  waitForPath,
+  waitForStatus,
+  waitForTestHandle,
+} from "../support/shell.mjs";
 
 const PASSWORD = "Onboarding pw 7";
 const ABOUT = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -198,5 +206,35 @@ test("create, log in, sign out, restore from the phrase and log in again, with n
 
   assertNoPhraseInAddresses(addresses.seen, words);
   assertNoPhraseInAddresses(addresses.seen, ABOUT.split(" "));
+  assert.deepEqual(errors, []);
+});
+
+test("after setup only the start screen and the tabs are left: back and forward never return to it", async (t) => {
+  const { page, errors } = await openShell(t);
+  const addresses = watchAddresses(page);
+  await waitForTestHandle(page);
+  await waitForPath(page, "/welcome");
+  await byId(page, "welcome-import-wallet").click();
+  await waitForPath(page, "/import-wallet");
+  await byId(page, "import-phrase-input").fill(ABOUT);
+  await byId(page, "import-continue").click();
+  await waitForPath(page, "/create-password");
+  await setPassword(page);
+  await finishSetup(page, addresses, "delegate");
+  assert.deepEqual(await rootStack(page), ["index", "(tabs)"]);
+
+  // The browser's back button leaves Home for the start screen below it, never for the setup.
+  const setup = ["/welcome", "/import-wallet", "/create-password", "/select-transaction-type", "/get-started"];
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.ok(!setup.includes(pathOf(page)), `back went to ${pathOf(page)}`);
+  assert.ok(!(await rootStack(page)).some((name) => setup.includes(`/${name}`)), String(await rootStack(page)));
+  // Forward leads to Home, and no further.
+  await page.goForward();
+  await waitForPath(page, "/home");
+  await page.goForward();
+  await page.waitForTimeout(300);
+  assert.equal(pathOf(page), "/home");
+  assert.deepEqual(await rootStack(page), ["index", "(tabs)"]);
   assert.deepEqual(errors, []);
 });

@@ -33,7 +33,9 @@ const PASSWORD = "Setup password 1";
 const show = (options: { initialUrl: string }) => renderClientRoutes(routes, options);
 
 const routes = {
-  _layout: ClientLayout,
+  // As in the app, the start screen lies at the bottom of the root stack.
+  _layout: { default: ClientLayout, unstable_settings: { initialRouteName: "index" } },
+  index: () => <Text testID="start-screen">start</Text>,
   welcome: WelcomeRoute,
   "back-up-wallet": BackUpWalletRoute,
   "verify-seed-phrase": () => <VerifySeedPhraseRoute random={seeded(42)} />,
@@ -127,6 +129,7 @@ describe("creating a wallet", () => {
     expect(app.getPathname()).toBe("/get-started");
     expect(useGeneralSettingsStore.getState().isDelegateTransactionsByDefaultEnabled).toBe(false);
     expect(rootStack(app)).toEqual([
+      "index",
       "welcome",
       "back-up-wallet",
       "verify-seed-phrase",
@@ -134,15 +137,12 @@ describe("creating a wallet", () => {
       "get-started",
     ]);
 
+    // The wallet exists: none of the setup is left below Home, and the backup no longer keeps
+    // screen capture out.
     fireEvent.press(screen.getByTestId("get-started"));
-    expect(app.getPathname()).toBe("/home");
-    expect(rootStack(app)).toEqual([
-      "welcome",
-      "back-up-wallet",
-      "verify-seed-phrase",
-      "create-password",
-      "(tabs)/home",
-    ]);
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+    expect(rootStack(app)).toEqual(["index", "(tabs)/home"]);
+    await waitFor(() => expect(isScreenCaptureBlocked()).toBe(false));
   });
 
   it("keeps the delegate default and stores it as true when the cards are left alone", async () => {
