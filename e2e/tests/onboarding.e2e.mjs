@@ -238,3 +238,32 @@ test("after setup only the start screen and the tabs are left: back and forward 
   assert.deepEqual(await rootStack(page), ["index", "(tabs)"]);
   assert.deepEqual(errors, []);
 });
+
+test("a copied phrase leaves the clipboard after a minute, unless something else was copied since", async (t) => {
+  const { page, context, errors } = await openShell(t, { clock: true });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(APP_URL).origin });
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  await waitForTestHandle(page);
+  await waitForPath(page, "/welcome");
+  await byId(page, "welcome-create-wallet").click();
+  await waitForPath(page, "/back-up-wallet");
+  await byId(page, "phrase-word-11").waitFor();
+
+  await byId(page, "copy-phrase").click();
+  await page.getByText("Copied").waitFor();
+  const phrase = await clipboard();
+  assert.equal(phrase.split(" ").length, 12);
+  await page.clock.fastForward(59_000);
+  assert.equal(await clipboard(), phrase);
+  await page.clock.fastForward(1_000);
+  await page.waitForFunction(() => navigator.clipboard.readText().then((text) => text === ""));
+
+  // Copied again, then the user copies a text of their own: that one stays.
+  await byId(page, "copy-phrase").click();
+  await page.waitForFunction((p) => navigator.clipboard.readText().then((text) => text === p), phrase);
+  await page.evaluate(() => navigator.clipboard.writeText("my own note"));
+  await page.clock.fastForward(60_000);
+  await page.waitForTimeout(200);
+  assert.equal(await clipboard(), "my own note");
+  assert.deepEqual(errors, []);
+});
