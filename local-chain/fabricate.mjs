@@ -4,14 +4,23 @@
 import { transactionIdFor } from "./ids.mjs";
 
 let sdkPromise = null;
-/** The SDK's testnet build, loaded on first use (start-up of the service does not need it). */
+/**
+ * The SDK's testnet build, loaded on first use (start-up of the service does not need it), without
+ * its progress lines ("Loading program", ...) on every authorization.
+ */
 export function loadSdk() {
   // Under jest this file runs as CommonJS, where dynamic import() is not available.
   if (!sdkPromise) {
-    sdkPromise =
+    sdkPromise = (
       typeof require === "function"
         ? Promise.resolve(require("@provablehq/sdk/testnet.js"))
-        : import("@provablehq/sdk/testnet.js");
+        : import("@provablehq/sdk/testnet.js")
+    ).then((sdk) => {
+      sdk.setLogLevel?.("error");
+      // The SDK's own setter reaches its wasm a turn later; this one at once.
+      sdk.setWasmLogLevel?.(1);
+      return sdk;
+    });
   }
   return sdkPromise;
 }

@@ -36,9 +36,11 @@ export function setupChainDatabase(): { db: () => SqlDatabase } {
   setupTempSqlite();
   beforeEach(async () => {
     db = await chainDatabase();
-    const info = jest.spyOn(diag, "info").mockImplementation(() => {});
+    // The schema's progress lines are silenced for the while; a test that silences or watches the
+    // diagnostics itself keeps its own spy.
+    const info = jest.isMockFunction(diag.info) ? null : jest.spyOn(diag, "info").mockImplementation(() => {});
     await runSchemaScript(db);
-    info.mockRestore();
+    info?.mockRestore();
   });
   afterEach(async () => {
     await db?.close();

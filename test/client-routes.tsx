@@ -18,7 +18,10 @@ export function ClientLayout() {
 }
 
 /** Renders the routes at a path, once the client has read the wallet's state. */
-export async function renderClientRoutes(routes: Record<string, ComponentType>, options: { initialUrl: string }) {
+export async function renderClientRoutes(
+  routes: Record<string, ComponentType | { default: ComponentType; unstable_settings?: object }>,
+  options: { initialUrl: string },
+) {
   const app = renderRouter(routes, options);
   await act(async () => undefined);
   return app;

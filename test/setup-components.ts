@@ -24,3 +24,10 @@ jest.mock("expo-font", () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// The developer menu's native module as the phone has it: an event emitter too (React Native's
+// own mock lacks the emitter's two methods and warns when the menu is first used).
+{
+  const { NativeModules } = require("react-native") as typeof import("react-native");
+  Object.assign(NativeModules.DevSettings, { addListener: jest.fn(), removeListeners: jest.fn() });
+}

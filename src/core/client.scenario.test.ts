@@ -3,6 +3,7 @@
 import { MemoryCredentialStore, setCredentialStore } from "@/platform/credentials";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 import { secureCell, setSecureCell, type SecureCell } from "@/platform/secure-cell";
+import { expectConsole } from "../../test/expected-console";
 import { withFaults } from "../../test/faults";
 import { aleoOperations as client, init, INVALID_ACCOUNT_NAME_MESSAGE, LOCKED_WHILE_UNLOCKING_MESSAGE } from "./client";
 import { AleoAccountType, AleoStatus } from "./constants";
@@ -23,6 +24,8 @@ const kv = new MemoryKeyValueStore();
 let wiped = 0;
 
 beforeAll(() => {
+  // Wrong passwords are tried on purpose: the entry store logs each failed opening.
+  expectConsole("info", "Error decrypting string");
   setCredentialStore(credentials);
   setKeyValueStore(kv);
   plugWalletSync({ updateState: () => undefined, walletWiped: async () => void (wiped += 1) });

@@ -101,5 +101,8 @@ describe("usePassiveStorage", () => {
     await waitFor(() => expect(result.current[0]).toBe(true));
     const none = renderHook(() => usePassiveStorage<string>("absent"), { wrapper });
     expect(none.result.current[0]).toBeNull();
+    // Its read of the store ends inside the test, and changes nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(none.result.current[0]).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { settings } from "@/config/settings";
 import { MemoryCredentialStore, setCredentialStore } from "@/platform/credentials";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 import { bytesToBase64, sha256Hex, utf8ToBytes } from "@/platform/crypto";
+import { expectConsole } from "../../test/expected-console";
 import { makeOwnedRecord, type OwnedRecordFixture } from "../../test/fixtures/owned-record";
 import { AleoAccountType, CREDITS_PROGRAM } from "./constants";
 import { encryptString, isStored } from "./keychain";
@@ -37,13 +38,12 @@ const summary = (accounts: AleoAccount[]) => accounts.map((a) => [a.name, a.type
 const accountEntriesStored = async (address: string) =>
   Promise.all(["accprivkey", "accpubkey", "accviewkey"].map((name) => isStored(entryKey(name, address))));
 
-let errors: jest.SpyInstance;
 beforeAll(() => {
-  // Failed openings are logged by the entry store; keep the output readable.
-  errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  // Wrong passwords and damaged entries are tried on purpose: the entry store logs each failed opening.
+  expectConsole("info", "Error decrypting string");
 });
 afterAll(() => {
-  errors.mockRestore();
+  jest.restoreAllMocks();
   setCredentialStore(null);
   setKeyValueStore(null);
 });

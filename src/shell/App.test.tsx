@@ -118,13 +118,14 @@ it("routes by status, opens the database at each mount and locks after ten minut
   expect(rootRoutes?.filter((name) => name === "auth")).toHaveLength(1);
 
   // Lock-up off: no absence locks; switching it on again arms the next one.
-  act(() => useGeneralSettingsStore.setState({ isWalletLockUpEnabled: false }));
+  // The flags store writes itself back: its setter gives that write, which the act waits for.
+  await act(() => useGeneralSettingsStore.setState({ isWalletLockUpEnabled: false }));
   await act(() => aleoOperations.unlock("password1"));
   await settle();
   await leaveFor(30 * MINUTE);
   await comeBack();
   expect(store.getState().status).toBe(AleoStatus.Ready);
-  act(() => useGeneralSettingsStore.setState({ isWalletLockUpEnabled: true }));
+  await act(() => useGeneralSettingsStore.setState({ isWalletLockUpEnabled: true }));
   await settle();
   await leaveFor(10 * MINUTE);
   expect(store.getState().status).toBe(AleoStatus.Locked);

@@ -6,6 +6,7 @@ import { startChainSync } from "@/chain/start-up";
 import { settings } from "@/config/settings";
 import { crashReportingOptions } from "./crash-reporting";
 import { ICON_FONTS } from "@/ui";
+import { expectConsole } from "../../test/expected-console";
 import { Layout } from "./Layout";
 
 jest.mock("@/core/vault", () => require("../../test/fakes/vault"));
@@ -22,6 +23,9 @@ jest.mock("expo-splash-screen", () => ({
 jest.mock("@/chain/start-up", () => ({ startChainSync: jest.fn() }));
 jest.mock("expo-font", () => ({ useFonts: jest.fn(() => [false, new Error("font failed")]) }));
 
+// Holding the splash screen is logged at load, with the platform's answer.
+const splashLines = expectConsole("info", "Splash screen held");
+
 describe("crash reporting", () => {
   it("was set up at load, before anything rendered, with the settings, beside the splash hold and the sync plug-in", () => {
     expect(Sentry.init).toHaveBeenCalledTimes(1);
@@ -33,6 +37,7 @@ describe("crash reporting", () => {
       }),
     );
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(splashLines).toHaveBeenCalledWith("Splash screen held", true);
     expect(startChainSync).toHaveBeenCalledTimes(1);
   });
 

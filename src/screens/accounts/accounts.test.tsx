@@ -13,6 +13,7 @@ import {
   setUpWallet,
   WalletTree,
 } from "../../../test/screens/test-wallet";
+import { expectConsole } from "../../../test/expected-console";
 import { MemoryKeyValueStore, setKeyValueStore } from "@/platform/key-value";
 
 jest.mock("@/core/vault", () => require("../../../test/screens/test-vault").vaultModule);
@@ -60,6 +61,7 @@ describe("accounts sheet", () => {
 describe("create sheet", () => {
   it("proposes the next number, and the created account becomes current with the sheet closed", async () => {
     await setUpWallet({ extra: [fakeAccount(1)] });
+    const infos = expectConsole("info", "Account created");
     render(
       <WalletTree>
         <CreateAccountRoute />
@@ -72,6 +74,8 @@ describe("create sheet", () => {
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith("/home"));
     expect(names()).toEqual(["Account 1", "Account 2", "Savings"]);
     await waitFor(() => expect(current()).toBe("aleo1fake2"));
+    expect(infos).toHaveBeenCalledWith("Account created");
+    infos.mockRestore();
   });
 
   it.each([
@@ -97,6 +101,7 @@ describe("create sheet", () => {
 
   it("lets the vault name the account when the field is emptied", async () => {
     await setUpWallet();
+    const infos = expectConsole("info", "Account created");
     render(
       <WalletTree>
         <CreateAccountRoute />
@@ -105,6 +110,8 @@ describe("create sheet", () => {
     fireEvent.changeText(await screen.findByTestId("account-name-input"), "");
     fireEvent.press(screen.getByText("Create or restore account"));
     await waitFor(() => expect(names()).toEqual(["Account 1", "Account 2"]));
+    await waitFor(() => expect(infos).toHaveBeenCalledWith("Account created"));
+    infos.mockRestore();
   });
 });
 

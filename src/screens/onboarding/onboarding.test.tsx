@@ -172,7 +172,8 @@ describe("creating a wallet", () => {
     // Another wallet took the device meanwhile: the registration is refused.
     const { Vault } = jest.requireMock("@/core/vault");
     await Vault.spawn("other", ABOUT, false);
-    await init();
+    // The client shown takes up the new status.
+    await act(() => init());
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
     fireEvent.changeText(screen.getByTestId("password-input"), PASSWORD);
     fireEvent.changeText(screen.getByTestId("verify-password-input"), PASSWORD);
