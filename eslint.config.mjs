@@ -38,6 +38,11 @@ export default tseslint.config(
     rules: { "no-console": "off" },
   },
   {
+    // The script that runs inside dApp pages: its console is the page's, not the app's.
+    files: ["src/dapp/page-provider/**"],
+    rules: { "no-console": "off" },
+  },
+  {
     files: ["**/*.test.ts", "**/*.test.tsx", "test/**"],
     languageOptions: { globals: { ...globals.jest } },
     // Tests watch and silence the console.

@@ -3,7 +3,7 @@
 import { log } from "@/core/log";
 
 export const diag = {
-  info: (...args: unknown[]) => log.info(...args),
+  info: (...args: unknown[]) => log.log(...args),
   warn: (...args: unknown[]) => log.warn(...args),
   error: (...args: unknown[]) => log.error(...args),
 };

@@ -34,8 +34,8 @@ describe("the masked console", () => {
     ["an error's own fields and its cause", Object.assign(new CodedError("x"), { cause: new Error(PRIVATE_KEY) })],
     ["a nested value", { account: { keys: [PRIVATE_KEY, { viewKey: VIEW_KEY }] }, [VIEW_KEY]: 1 }],
   ])("masks %s at every level", (_, value) => {
-    for (const level of ["debug", "info", "warn", "error"] as const) log[level]("line", value);
-    expect(lines.map((l) => l.level)).toEqual(["debug", "info", "warn", "error"]);
+    for (const level of ["debug", "log", "info", "warn", "error"] as const) log[level]("line", value);
+    expect(lines.map((l) => l.level)).toEqual(["debug", "log", "info", "warn", "error"]);
     for (const line of lines) {
       expect(line.args[0]).toBe("line");
       const text = shown(line.args[1]);

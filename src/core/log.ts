@@ -79,7 +79,7 @@ function censorArgument(arg: unknown): unknown {
   return copy;
 }
 
-type ConsoleLevel = "debug" | "info" | "warn" | "error";
+type ConsoleLevel = "debug" | "log" | "info" | "warn" | "error";
 const write =
   (level: ConsoleLevel) =>
   (...args: unknown[]): void =>
@@ -92,6 +92,7 @@ const write =
  */
 export const log = {
   debug: write("debug"),
+  log: write("log"),
   info: write("info"),
   warn: write("warn"),
   error: write("error"),

@@ -438,6 +438,7 @@ describe("a hostile run through every operation", () => {
         more: [[owner.vk, "1".repeat(BIG) + "field", nonce, ownerField]],
       },
       decryptRecord: { valid: [owner.vk, fx.record], more: [[owner.vk, oversizedBech32("record")]] },
+      canonicalRecordCiphertext: { valid: [fx.record], more: [[oversizedBech32("record")], [fx.record + "qq"]] },
       decryptCiphertext: {
         valid: [fx.funderViewKey, fx.recipientCiphertext, fx.tpk, "credits.aleo", "transfer_public_to_private", 0],
         more: [
@@ -516,6 +517,7 @@ describe("a hostile run through every operation", () => {
     expect(await sdk.fromSeedUnchecked(seed64(1))).toBe(owner.pk);
     expect(await sdk.privateKeyToAddress(owner.pk)).toBe(owner.address);
     expect(await sdk.decryptRecord(owner.vk, fx.record)).toBe(plaintext);
+    expect(await sdk.canonicalRecordCiphertext(fx.record)).toBe(fx.record);
     expect(await sdk.isRecordOwner(owner.vk, ownerX, nonce, ownerField)).toBe(true);
     expect(await sdk.ownsTransition(fx.funderViewKey, fx.tpk, fx.tcm)).toBe(true);
     expect(await sdk.verify(await sdk.sign(owner.pk, message64("after")), message64("after"), owner.address)).toBe(

@@ -142,7 +142,7 @@ export async function logAllData(): Promise<void> {
   try {
     const store = keyValueStore();
     const pairs = await store.multiGet(await store.getAllKeys());
-    log.info("Key-value store contents", pairs);
+    log.log("Key-value store contents", pairs);
   } catch (error) {
     log.error("Error reading storage", error);
   }

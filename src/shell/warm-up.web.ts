@@ -3,6 +3,7 @@
 // motion kit (sheets and spinners). Nothing of it is on the start's path.
 import { secureCell } from "@/platform/secure-cell";
 import { loadMotionKit } from "@/ui";
+import { log } from "@/core/log";
 
 /** How long after the first screen the warm-up waits for an idle moment at the latest. */
 export const WARM_UP_IDLE_TIMEOUT_MS = 2000;
@@ -16,7 +17,7 @@ export function scheduleWarmUp(): void {
     .requestIdleCallback;
   const run = () => {
     secureCell().prepare?.();
-    loadMotionKit().catch((error: unknown) => console.warn("Error loading the motion kit", error));
+    loadMotionKit().catch((error: unknown) => log.warn("Error loading the motion kit", error));
   };
   if (idle) idle(run, { timeout: WARM_UP_IDLE_TIMEOUT_MS });
   else setTimeout(run, 0);

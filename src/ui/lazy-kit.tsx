@@ -39,6 +39,9 @@ export function useMotionKit(): MotionKit | null {
     let alive = true;
     loadMotionKit().then(
       (k) => alive && setLoaded(k),
+      // The kit imports nothing of the app, the masked console neither; a failed load of its own
+      // code carries no secret.
+      // eslint-disable-next-line no-console
       (error: unknown) => console.error("Error loading the motion kit", error),
     );
     return () => {

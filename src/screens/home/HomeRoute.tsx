@@ -11,6 +11,7 @@ import { getMultipleData, setData } from "@/core/storage";
 import { useActivities } from "../activities/useActivities";
 import type { TokenEntry } from "../token-types";
 import { HomeScreen } from "./HomeScreen";
+import { log } from "@/core/log";
 
 /** How many activities Home and token details show. */
 export const ACTIVITY_SUMMARY_SIZE = 3;
@@ -40,7 +41,7 @@ function useSyncProgress(chainId: string, address: string): number | undefined {
         },
         (error: unknown) => {
           if (stopped) return;
-          console.error("Failed to get sync percentage:", error);
+          log.error("Failed to get sync percentage:", error);
           stop();
         },
       );
@@ -122,7 +123,7 @@ export function HomeRoute() {
         copyAddressClicked,
         onWalletNamePress: () => router.navigate("/accounts"),
         onCopyWalletToClipboardPress: () => {
-          Clipboard.setStringAsync(address).catch((error: unknown) => console.error("Error copying address", error));
+          Clipboard.setStringAsync(address).catch((error: unknown) => log.error("Error copying address", error));
           setCopyAddressClicked(true);
         },
         onSendPress: () => router.navigate("/send-tokens"),
@@ -134,8 +135,7 @@ export function HomeRoute() {
       isTooltipVisible={isTooltipVisible}
       closeTooltip={closeTooltip}
       // The explanation has no page of its own yet: the press is only noted.
-      // eslint-disable-next-line no-console
-      onLearnMorePress={() => console.log("Learn more pressed")}
+      onLearnMorePress={() => log.log("Learn more pressed")}
     />
   );
 }

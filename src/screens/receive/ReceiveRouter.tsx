@@ -3,6 +3,7 @@ import { Alert, Share } from "react-native";
 import * as Clipboard from "expo-clipboard";
 import { useLocalSearchParams } from "expo-router";
 import { ReceiveScreen } from "./ReceiveScreen";
+import { log } from "@/core/log";
 
 /** The address of the route parameter `aleoAddress`, or the empty text without one. */
 export function ReceiveRouter() {
@@ -12,7 +13,7 @@ export function ReceiveRouter() {
   const [copyPressed, setCopyPressed] = useState(false);
 
   const onCopyPress = () => {
-    Clipboard.setStringAsync(aleoAddress).catch((error: unknown) => console.error("Error copying address", error));
+    Clipboard.setStringAsync(aleoAddress).catch((error: unknown) => log.error("Error copying address", error));
     setCopyPressed(true);
   };
   const onSharePress = () => {
