@@ -2,13 +2,14 @@ import assert from "node:assert/strict";
 import http from "node:http";
 import { createRequire } from "node:module";
 import test from "node:test";
-import { appConnectOrigins, webAppHeaders } from "../../scripts/web-headers.mjs";
+import { webAppHeaders } from "../../scripts/web-headers.mjs";
 import { APP_URL, openApp } from "../support/app.mjs";
 
 const require = createRequire(import.meta.url);
 
 test("every answer of the web build carries its security headers", async () => {
-  const expected = webAppHeaders({ connect: appConnectOrigins(process.env) });
+  // The build points every chain-service address at the local chain service (e2e/run.mjs).
+  const expected = webAppHeaders({ connect: [new URL(process.env.E2E_CHAIN_URL).origin] });
   const csp = expected["Content-Security-Policy"];
   for (const directive of [
     "default-src 'self'",
