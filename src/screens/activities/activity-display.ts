@@ -1,5 +1,7 @@
 // What an activity row shows: its icon, title, amount and second line, from the item alone.
-import { formatDistance, type Locale } from "date-fns";
+import type { Locale } from "date-fns";
+// From its own module: the package root brings every function of the library into the bundle.
+import { formatDistance } from "date-fns/formatDistance";
 import { ActivityType, type Activity } from "@/chain/activity";
 import { extractFirstNumber } from "@/core/program";
 import type { IconFontFamily, IconName } from "@/ui";
