@@ -416,11 +416,8 @@ export async function syncTransactionsFromRecords(
         let inputLinked = true;
         if (input) await addRecordToTransition(chainId, record, input, viewKey, false);
         else inputLinked = await createNewTransactionFromRecord(record, viewKey, false);
-        if (outputLinked && inputLinked) {
-          // Read again: the spent check may have written the row meanwhile.
-          const current = (await RecordsTable.getById(record.id)) ?? record;
-          await RecordsTable.put({ ...current, locallySyncedTransactions: 1 });
-        }
+        // Only the flag is written: whatever the spent check wrote meanwhile stays.
+        if (outputLinked && inputLinked) await RecordsTable.markLocallySynced(record.id);
       }
     } catch (error) {
       if (signal?.stopped) throw error;

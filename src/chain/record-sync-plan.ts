@@ -2,7 +2,15 @@
 // [startBlock, endBlock), one row per address and range), the plan of what is left to scan,
 // the merging of finished ranges, the scanned fraction, and the creation height that bounds it.
 import { settleAll } from "./settle";
-import { AccountCreationBlockHeightsTable, RecordSyncsTable, type RangeSync, type RangeSyncRow } from "./tables";
+import {
+  AccountCreationBlockHeightsTable,
+  RecordSyncsTable,
+  executeQueries,
+  recordSyncSaveQueries,
+  type Query,
+  type RangeSync,
+  type RangeSyncRow,
+} from "./tables";
 
 /** One range [start, end) still to scan, and the addresses to scan it for. */
 export class RecordSyncStep {
@@ -24,16 +32,14 @@ export async function getAccountCreationBlockHeight(chainId: string, address: st
 
 /**
  * Stores the creation height once: an existing row is never changed. The table's uniqueness
- * of (chainId, address) makes a second insert racing this one an empty success.
+ * of (chainId, address) keeps the first height, also against a write racing this one.
  */
 export async function setAccountCreationBlockHeight(
   chainId: string,
   address: string,
   blockHeight: number,
 ): Promise<void> {
-  const existing = await AccountCreationBlockHeightsTable.getByChainIdAndAddress(chainId, address);
-  if (existing) return;
-  await AccountCreationBlockHeightsTable.insertNew({ chainId, address, blockHeight });
+  await AccountCreationBlockHeightsTable.insertIfMissing({ chainId, address, blockHeight });
 }
 
 // ---- planning --------------------------------------------------------------------------------
@@ -104,6 +110,17 @@ export async function createRecordSyncPlan(
 
 // ---- saved ranges ----------------------------------------------------------------------------
 
+/** The statements that save the page and state of the address's row for the step's range (or add the row). */
+export function recordSyncSave(
+  chainId: string,
+  address: string,
+  step: Pick<RecordSyncStep, "start" | "end">,
+  page: number,
+  rangeComplete: boolean,
+): Query[] {
+  return recordSyncSaveQueries({ chainId, address, startBlock: step.start, endBlock: step.end, page, rangeComplete });
+}
+
 /** Writes the page and state of the address's row for the step's range, or inserts the row. */
 export async function updateRecordSync(
   chainId: string,
@@ -112,14 +129,7 @@ export async function updateRecordSync(
   page: number,
   rangeComplete: boolean,
 ): Promise<void> {
-  const rows = await RecordSyncsTable.getSyncsForAddress(chainId, address);
-  const matching = rows.filter((r) => r.startBlock === step.start && r.endBlock === step.end);
-  const sync: RangeSync = { chainId, address, startBlock: step.start, endBlock: step.end, page, rangeComplete };
-  if (!matching.length) {
-    await RecordSyncsTable.insertNew(sync);
-    return;
-  }
-  for (const row of matching) await RecordSyncsTable.update(row.id, sync);
+  await executeQueries(recordSyncSave(chainId, address, step, page, rangeComplete));
 }
 
 /** Complete ranges merged while each next one starts where the previous ends; pages add up. */
@@ -146,14 +156,17 @@ export function mergeAdjacentRanges(complete: readonly RangeSync[]): RangeSync[]
 }
 
 /**
- * Rewrites the address's rows as its merged complete ranges. A range still in progress is
- * dropped with the rest: it becomes a gap again and a later plan scans it from its first page.
+ * Rewrites the address's rows as its merged complete ranges, in one transaction: a failure
+ * leaves the rows as they were. A range still in progress is dropped with the rest: it becomes
+ * a gap again and a later plan scans it from its first page.
  */
 export async function combineAdjacentCompleteRecordSyncs(chainId: string, address: string): Promise<void> {
   const complete = await RecordSyncsTable.getSyncsByAddressAndCompletion(chainId, address, 1);
   const merged = mergeAdjacentRanges(complete);
-  await RecordSyncsTable.deleteByAddressAndChainId(address, chainId);
-  await settleAll(merged.map((range) => RecordSyncsTable.insertNew(range)));
+  await executeQueries([
+    RecordSyncsTable.deleteByAddressAndChainIdQuery(address, chainId),
+    ...merged.map((range) => RecordSyncsTable.insertNewQuery(range)),
+  ]);
 }
 
 /** Every range of the chain still in progress, of any address. */

@@ -7,6 +7,7 @@ import { loadFixture, startLocalChain, type RunningLocalChain } from "../../loca
 import { quietDiagnostics, setupChainDatabase } from "../../test/chain-db";
 import { pointChainClientAt } from "../../test/local-chain-client";
 import type { ChainApiClient } from "./api";
+import { chainDatabase } from "./db";
 import { fetchBalance } from "./balances";
 import {
   completeOwnedRecords,
@@ -328,6 +329,77 @@ describe("completion and spent check", () => {
         .map((r) => r.id)
         .sort(),
     ).toEqual([...unspent].sort());
+  });
+});
+
+describe("writes", () => {
+  /** Statements run in the chain database's transactions fail while `fails` says so; the others run. */
+  async function failInTransactions(fails: (sql: string, params: readonly unknown[]) => boolean): Promise<void> {
+    const db = await chainDatabase();
+    const real = db.transaction.bind(db);
+    jest.spyOn(db, "transaction").mockImplementation((work) =>
+      real((tx) =>
+        work({
+          execute: (sql, params) =>
+            fails(sql, params ?? []) ? Promise.reject(new Error("disk I/O error")) : tx.execute(sql, params),
+        }),
+      ),
+    );
+  }
+
+  it("a page whose progress cannot be written keeps none of its hits; the scan resumes at that page", async () => {
+    let failed = false;
+    await failInTransactions((sql, params) => {
+      if (failed || !sql.startsWith("UPDATE RecordSyncs") || params[0] !== 1) return false;
+      failed = true;
+      return true;
+    });
+    await expect(doOwnedSync(CHAIN, 0, TIP + 1, -1, only(alice))).rejects.toThrow("disk I/O error");
+    expect(await ranges(alice.address)).toEqual([[0, TIP + 1, 0, false]]);
+    const firstPage = new Set(
+      (await client.getIsOwnerCheckRecordInfos(CHAIN, 0, TIP + 1, 0)).map((h) => h.transition_id),
+    );
+    expect((await owned(alice.address)).filter((o) => !firstPage.has(o.transitionId))).toEqual([]);
+
+    await finishInProgressSyncs(CHAIN, pairs(alice));
+    expect(await ranges(alice.address)).toEqual([[0, TIP + 1, 4, true]]);
+    expect(await owned(alice.address)).toHaveLength(5);
+  });
+
+  it("a record that cannot be written stays unsynced while the rest of its batch is stored", async () => {
+    await doOwnedSync(CHAIN, 0, TIP + 1, -1, only(alice));
+    await doOwnedSync(CHAIN, 0, TIP + 1, -1, only(bob));
+    let victim: unknown;
+    let failing = true;
+    await failInTransactions((sql, params) => {
+      if (!failing || !sql.startsWith("INSERT INTO Records")) return false;
+      victim ??= params[0];
+      return params[0] === victim;
+    });
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    expect(await RecordsTable.getByChainId(CHAIN)).toHaveLength(5);
+    expect(await OwnedRecordsTable.getUnsynced(CHAIN)).toHaveLength(1);
+
+    failing = false;
+    await completeOwnedRecords(CHAIN, pairs(alice, bob));
+    expect(await RecordsTable.getByChainId(CHAIN)).toHaveLength(6);
+    expect(await OwnedRecordsTable.getUnsynced(CHAIN)).toEqual([]);
+  });
+
+  it("the merge of an address's complete ranges is all or nothing", async () => {
+    await doOwnedSync(CHAIN, 0, 10_000, -1, only(alice));
+    await doOwnedSync(CHAIN, 10_000, TIP + 1, -1, only(alice));
+    // Merged on the spot: one range.
+    expect((await ranges(alice.address)).map((r) => r.slice(0, 2))).toEqual([[0, TIP + 1]]);
+    await doOwnedSync(CHAIN, TIP + 1, TIP + 10, -1, only(alice));
+    // The rewrite's inserts fail (not the save of the range's own completion before it).
+    await failInTransactions((sql) => sql.startsWith("INSERT INTO RecordSyncs") && sql.includes("VALUES"));
+    await expect(doOwnedSync(CHAIN, TIP + 10, TIP + 20, -1, only(alice))).rejects.toThrow("disk I/O error");
+    // Nothing of the failed rewrite: every range saved before it is still there, none merged.
+    expect((await ranges(alice.address)).map((r) => r.slice(0, 2))).toEqual([
+      [0, TIP + 10],
+      [TIP + 10, TIP + 20],
+    ]);
   });
 });
 

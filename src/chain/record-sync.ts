@@ -13,7 +13,7 @@ import {
   combineAdjacentCompleteRecordSyncs,
   createRecordSyncPlan,
   getInProgressSyncs,
-  updateRecordSync,
+  recordSyncSave,
 } from "./record-sync-plan";
 import { chainDataGate, throwIfStopped, type StopSignal } from "./sync-gate";
 import { createAddressToKeysMap, getSubsetByValues, type AddressToKeysMap, type SyncKeyPair } from "./sync-keys";
@@ -25,8 +25,14 @@ import {
   SerialNumberSyncTimesTable,
   TransactionsTable,
   TransitionsTable,
+  executeGroups,
+  executeQueries,
+  ownedRecordPutQuery,
+  recordMergeQuery,
+  recordSpentQuery,
   resetTables as deleteAllChainData,
   type OwnedRecordRow,
+  type Query,
   type RecordRow,
 } from "./tables";
 
@@ -63,14 +69,15 @@ export async function completeRecordSyncStep(
   end: number,
   page: number,
 ): Promise<void> {
-  await settleAll(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, page, true)));
+  await executeQueries(addresses.flatMap((address) => recordSyncSave(chainId, address, { start, end }, page, true)));
   await settleAll(addresses.map((address) => combineAdjacentCompleteRecordSyncs(chainId, address)));
 }
 
 /**
  * Scans [start, end) from page + 1 (page -1 for a new range) to its first empty page and marks
- * it complete. Each page is saved as done only once its hits are stored; any failure ends the
- * scan with the error and the range stays at its last saved page.
+ * it complete. A page's hits and its progress are written in one transaction, so a page is
+ * saved as done only with its hits; any failure ends the scan with the error and the range
+ * stays at its last saved page.
  */
 export async function doOwnedSync(
   chainId: string,
@@ -89,12 +96,14 @@ export async function doOwnedSync(
     try {
       const owned = await scanRecordsDirect(chainId, addressToKeys, hints);
       throwIfStopped(signal);
-      await settleAll(owned.map((o) => OwnedRecordsTable.put(o)));
+      await executeQueries([
+        ...owned.map(ownedRecordPutQuery),
+        ...addresses.flatMap((address) => recordSyncSave(chainId, address, { start, end }, p, false)),
+      ]);
     } catch (error) {
       diag.error("Failed to scan records", error);
       throw error;
     }
-    await settleAll(addresses.map((address) => updateRecordSync(chainId, address, { start, end }, p, false)));
     p += 1;
     throwIfStopped(signal);
     hints = await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p);
@@ -171,36 +180,7 @@ function recordNameOf(program: ParsedAleoProgram | undefined, record: RecordRow)
   return output.type;
 }
 
-// What the wallet itself has learnt about a record it already stores: completing the same
-// record again (after a rescan) must not unlock it or forget that it was spent.
-const LOCAL_RECORD_FIELDS = [
-  "spent",
-  "locked",
-  "locallySyncedTransactions",
-  "blockHeightSpent",
-  "blockIdSpent",
-  "timestampSpent",
-  "transactionIdSpent",
-  "transitionIdSpent",
-] as const;
-
-async function withStoredLocalState(record: RecordRow): Promise<RecordRow> {
-  const stored = await RecordsTable.getById(record.id);
-  if (!stored) return record;
-  const merged = { ...record } as { [K in keyof RecordRow]: RecordRow[K] };
-  for (const field of LOCAL_RECORD_FIELDS) (merged as Record<string, unknown>)[field] = stored[field];
-  return merged;
-}
-
 const outputKey = (transitionId: string, outputIndex: number) => `${transitionId}#${outputIndex}`;
-
-/**
- * Whether a record is already stored under another id with the same serial number: the same
- * record in another text, which would be counted twice.
- */
-async function storedElsewhere(record: RecordRow): Promise<boolean> {
-  return (await RecordsTable.getBySerialNumber(record.chainId, record.serialNumber)).some((r) => r.id !== record.id);
-}
 
 /**
  * Turns the chain's unsynced owned records into stored records, in batches. An owned record is
@@ -232,7 +212,7 @@ export async function completeOwnedRecords(
         batch.map((o) => [o.transitionId, Number(o.outputIndex)] as const),
       );
       const programs = await getProgramMap(records, chainId);
-      const prepared: { record: RecordRow; owned: OwnedRecordRow }[] = [];
+      const prepared: { record: RecordRow; writes: Query[] }[] = [];
       const serials = new Set<string>();
       for (const record of records) {
         const owned = index.get(outputKey(record.transitionId, record.outputIndex));
@@ -260,23 +240,29 @@ export async function completeOwnedRecords(
             recordName,
           );
           record.microcredits = extractMicrocredits(plaintext);
-          if (serials.has(record.serialNumber) || (await storedElsewhere(record))) {
+          if (serials.has(record.serialNumber)) {
             diag.warn("Record stored already under its serial number", record.transitionId, record.outputIndex);
             continue;
           }
           serials.add(record.serialNumber);
-          prepared.push({ record, owned });
+          // Built here, so that a row the table would refuse holds back only its own record.
+          const writes: Query[] = [recordMergeQuery(record), ownedRecordPutQuery({ ...owned, synced: 1 })];
+          prepared.push({ record, writes });
         } catch (error) {
           diag.error("Failed to complete owned record", record.transitionId, record.outputIndex, error);
         }
       }
       throwIfStopped(signal);
-      await settleAll(
-        prepared.map(async ({ record, owned }) => {
-          await RecordsTable.put(await withStoredLocalState(record));
-          await OwnedRecordsTable.put({ ...owned, synced: 1 });
-        }),
-      );
+      // The same record in another text, stored already under its serial number, is not stored twice.
+      const stored = await RecordsTable.getIdsBySerialNumbers(chainId, [...serials]);
+      const fresh = prepared.filter(({ record }) => {
+        const other = stored.some((r) => r.serialNumber === record.serialNumber && r.id !== record.id);
+        if (other) diag.warn("Record stored already under its serial number", record.transitionId, record.outputIndex);
+        return !other;
+      });
+      // The batch's records and their synced marks in one transaction (a failing record alone
+      // is left unsynced, for the next call).
+      await executeGroups(fresh.map(({ writes }) => writes));
     } catch (error) {
       diag.error("Failed to complete owned records", error);
     }
@@ -307,24 +293,27 @@ export async function syncAllSpentRecords(chainId: string, signal?: StopSignal):
     try {
       const spent = await chainApiClient.getSerialNumbers(chainId, batch);
       throwIfStopped(signal);
-      await settleAll(
-        spent.map(async (entry) => {
-          const known = bySerial.get(entry.serial_number);
-          if (!known) return;
-          // Read again: the history sync or a build may have changed the row meanwhile.
-          const current = await RecordsTable.getById(known.id);
-          if (!current || current.spent) return;
-          await RecordsTable.put({
-            ...current,
-            blockHeightSpent: entry.height,
-            blockIdSpent: entry.block_id,
-            timestampSpent: Number(entry.timestamp_spent),
-            transactionIdSpent: entry.transaction_id,
-            transitionIdSpent: entry.transition_id,
-            spent: 1,
-          });
-        }),
-      );
+      // The batch's marks in one transaction; each is written only while its record is not
+      // marked spent already (the history sync or a build may have marked it meanwhile).
+      const marks: Query[] = [];
+      for (const entry of spent) {
+        const known = bySerial.get(entry.serial_number);
+        if (!known) continue;
+        try {
+          marks.push(
+            recordSpentQuery(known.id, {
+              blockHeightSpent: entry.height,
+              blockIdSpent: entry.block_id,
+              timestampSpent: Number(entry.timestamp_spent),
+              transactionIdSpent: entry.transaction_id,
+              transitionIdSpent: entry.transition_id,
+            }),
+          );
+        } catch (error) {
+          diag.error("Failed to sync spent record", entry.serial_number, error);
+        }
+      }
+      if (marks.length) await executeQueries(marks);
     } catch (error) {
       diag.error("Failed to sync spent records", error);
     }

@@ -29,13 +29,14 @@ export function isConstraintViolation(error: unknown): boolean {
 }
 
 /**
- * One statement in a transaction of its own. A constraint violation changes nothing and is an
- * empty success; any other failure rejects.
+ * One statement on its own. SQLite runs a lone statement atomically (its implicit
+ * transaction), so neither a read nor a write needs a transaction around it. A constraint
+ * violation changes nothing and is an empty success; any other failure rejects.
  */
 export async function executeQuery(statement: string, parameters: SqlParams = []): Promise<ResultSet> {
   try {
     const db = await chainDatabase();
-    return await db.transaction((tx) => tx.execute(statement, parameters));
+    return await db.execute(statement, parameters);
   } catch (error) {
     if (isConstraintViolation(error)) {
       diag.warn("SQLITE_CONSTRAINT error, ignoring", error);
@@ -59,6 +60,40 @@ export async function executeQueries(queries: readonly Query[]): Promise<ResultS
     diag.error("Error executing query:", error);
     throw error;
   }
+}
+
+/**
+ * Groups of statements written together: all of them in one transaction. When that fails,
+ * each group is tried again in a transaction of its own, so that one bad group holds back only
+ * itself. Gives, per group, whether it was written.
+ */
+export async function executeGroups(groups: readonly (readonly Query[])[]): Promise<boolean[]> {
+  if (!groups.length) return [];
+  const db = await chainDatabase();
+  const run = (list: readonly Query[]) =>
+    db.transaction(async (tx) => {
+      for (const q of list) await tx.execute(q.statement, q.parameters ?? []);
+    });
+  try {
+    await run(groups.flat());
+    return groups.map(() => true);
+  } catch (error) {
+    if (groups.length === 1) {
+      diag.error("Error executing query:", error);
+      return [false];
+    }
+  }
+  const written: boolean[] = [];
+  for (const group of groups) {
+    try {
+      await run(group);
+      written.push(true);
+    } catch (error) {
+      diag.error("Error executing query:", error);
+      written.push(false);
+    }
+  }
+  return written;
 }
 
 /** "?, ?, ?" for a list of n values. */

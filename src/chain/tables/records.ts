@@ -165,6 +165,64 @@ export function recordPutQuery(r: RecordRow): { statement: string; parameters: R
   };
 }
 
+/**
+ * What the wallet itself has learnt about a record it stores: completing the same record again
+ * (after a rescan) must not unlock it or forget that it was spent.
+ */
+export const LOCAL_RECORD_COLUMNS = [
+  "spent",
+  "locked",
+  "locallySyncedTransactions",
+  "blockHeightSpent",
+  "blockIdSpent",
+  "timestampSpent",
+  "transactionIdSpent",
+  "transitionIdSpent",
+] as const;
+
+const MERGE_RECORD = `${PUT_RECORD.replace("INSERT OR REPLACE", "INSERT")} ON CONFLICT(id) DO UPDATE SET ${RECORD_COLUMNS.filter(
+  (c) => c !== "id" && !(LOCAL_RECORD_COLUMNS as readonly string[]).includes(c),
+)
+  .map((c) => `[${c}] = excluded.[${c}]`)
+  .join(", ")}`;
+
+/**
+ * The write of a record found on the chain: a new one is stored whole; one already stored gets
+ * the chain's fields and keeps its local ones. One statement, no read before it.
+ */
+export function recordMergeQuery(r: RecordRow): { statement: string; parameters: ReturnType<typeof value>[] } {
+  return { statement: MERGE_RECORD, parameters: recordPutQuery(r).parameters };
+}
+
+// A spent flag that reads as set (see readFlag): the text "true", or a number other than 0.
+const SPENT_FLAG_SET = "(spent IS NOT NULL AND (spent = 'true' OR (spent <> 'false' AND CAST(spent AS REAL) <> 0)))";
+
+/** The spent mark of a stored record, written only while it is not marked spent already. */
+export function recordSpentQuery(
+  id: string,
+  spent: {
+    blockHeightSpent: number | string;
+    blockIdSpent: string;
+    timestampSpent: number;
+    transactionIdSpent: string;
+    transitionIdSpent: string;
+  },
+): { statement: string; parameters: ReturnType<typeof value>[] } {
+  return {
+    statement:
+      "UPDATE Records SET blockHeightSpent = ?, blockIdSpent = ?, timestampSpent = ?, transactionIdSpent = ?, transitionIdSpent = ?, spent = 1 WHERE id = ? AND NOT " +
+      SPENT_FLAG_SET,
+    parameters: [
+      writeHeight(spent.blockHeightSpent, "blockHeightSpent"),
+      requiredText(spent.blockIdSpent, "blockIdSpent"),
+      value(spent.timestampSpent),
+      value(spent.transactionIdSpent),
+      value(spent.transitionIdSpent),
+      value(id),
+    ],
+  };
+}
+
 function requiredText(v: string | null | undefined, column: string): string {
   if (v === undefined || v === null) throw new Error(`A value for ${column} is required`);
   return String(v);
@@ -208,6 +266,18 @@ export const RecordsTable = {
   getBySerialNumber(chainId: string, serialNumber: string): Promise<RecordRow[]> {
     return records("SELECT * FROM Records WHERE chainId = ? AND serialNumber = ?", [chainId, serialNumber]);
   },
+  /** The id and serial number of the chain's records with any of the serial numbers, in one read. */
+  async getIdsBySerialNumbers(
+    chainId: string,
+    serialNumbers: readonly string[],
+  ): Promise<{ id: string; serialNumber: string }[]> {
+    if (!serialNumbers.length) return [];
+    const { rows } = await executeQuery(
+      `SELECT id, serialNumber FROM Records WHERE chainId = ? AND serialNumber IN (${placeholders(serialNumbers.length)})`,
+      [chainId, ...serialNumbers],
+    );
+    return rows as { id: string; serialNumber: string }[];
+  },
   getUnspent(chainId: string): Promise<RecordRow[]> {
     return records("SELECT * FROM Records WHERE chainId = ? AND (spent = 0 OR spent = 'false')", [chainId]);
   },
@@ -227,6 +297,10 @@ export const RecordsTable = {
       ...ids,
     ]);
   },
+  /** Sets the locally-synced flag of a stored record, and nothing else of it. */
+  markLocallySynced(id: string): Promise<ResultSet> {
+    return executeQuery("UPDATE Records SET locallySyncedTransactions = 1 WHERE id = ?", [id]);
+  },
   deleteByAddressAndChainId(address: string, chainId: string): Promise<ResultSet> {
     return executeQuery("DELETE FROM Records WHERE [address] = ? AND chainId = ?", [address, chainId]);
   },
@@ -240,19 +314,29 @@ async function ownedRecords(statement: string, parameters: unknown[] = []): Prom
   return rows.map(toOwnedRecordRow);
 }
 
+/** The replacing write of one owner-scan hit, as statement and parameters. */
+export function ownedRecordPutQuery(owned: OwnedRecordRow): {
+  statement: string;
+  parameters: ReturnType<typeof value>[];
+} {
+  return {
+    statement:
+      "INSERT OR REPLACE INTO OwnedRecords (id, chainId, [address], transitionId, outputIndex, synced) VALUES (?, ?, ?, ?, ?, ?)",
+    parameters: [
+      value(owned.id),
+      value(owned.chainId),
+      value(owned.address),
+      value(owned.transitionId),
+      value(owned.outputIndex),
+      writeFlag(owned.synced),
+    ],
+  };
+}
+
 export const OwnedRecordsTable = {
   put(owned: OwnedRecordRow): Promise<ResultSet> {
-    return executeQuery(
-      "INSERT OR REPLACE INTO OwnedRecords (id, chainId, [address], transitionId, outputIndex, synced) VALUES (?, ?, ?, ?, ?, ?)",
-      [
-        value(owned.id),
-        value(owned.chainId),
-        value(owned.address),
-        value(owned.transitionId),
-        value(owned.outputIndex),
-        writeFlag(owned.synced),
-      ],
-    );
+    const q = ownedRecordPutQuery(owned);
+    return executeQuery(q.statement, q.parameters);
   },
   getByChainId(chainId: string): Promise<OwnedRecordRow[]> {
     return ownedRecords("SELECT * FROM OwnedRecords WHERE chainId = ?", [chainId]);

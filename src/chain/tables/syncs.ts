@@ -1,6 +1,16 @@
 // Progress tables of the sync: owned-record scan ranges, public-history windows, the spent
 // check's page and the accounts' creation heights.
-import { executeQuery, firstRow, readFlag, value, writeFlag, type Flag, type ResultSet, type Row } from "./query";
+import {
+  executeQuery,
+  firstRow,
+  readFlag,
+  value,
+  writeFlag,
+  type Flag,
+  type Query,
+  type ResultSet,
+  type Row,
+} from "./query";
 
 /** One scanned block range [startBlock, endBlock) of an address. */
 export interface RangeSync {
@@ -30,17 +40,43 @@ function rangeParams(s: RangeSync) {
   ];
 }
 
+/**
+ * Saves the page and state of an address's range: the rows of that range get them, and when
+ * there is none a row is added. Two statements, no read before them; run them together.
+ */
+export function recordSyncSaveQueries(sync: RangeSync): Query[] {
+  const where = "chainId = ? AND [address] = ? AND startBlock = ? AND endBlock = ?";
+  const range = [value(sync.chainId), value(sync.address), value(sync.startBlock), value(sync.endBlock)];
+  return [
+    {
+      statement: `UPDATE RecordSyncs SET [page] = ?, rangeComplete = ? WHERE ${where}`,
+      parameters: [value(sync.page), writeFlag(sync.rangeComplete), ...range],
+    },
+    {
+      statement: `INSERT INTO RecordSyncs (chainId, [address], startBlock, endBlock, [page], rangeComplete) SELECT ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM RecordSyncs WHERE ${where})`,
+      parameters: [...rangeParams(sync), ...range],
+    },
+  ];
+}
+
 /** The operations RecordSyncs and PublicSyncs share. */
 function rangeTable(table: "RecordSyncs" | "PublicSyncs") {
   const rows = async (statement: string, parameters: unknown[]) =>
     (await executeQuery(statement, parameters.map(value))).rows.map(toRangeRow);
+  const insertNewQuery = (sync: RangeSync): Query => ({
+    statement: `INSERT INTO ${table} (chainId, [address], startBlock, endBlock, [page], rangeComplete) VALUES (?, ?, ?, ?, ?, ?)`,
+    parameters: rangeParams(sync),
+  });
+  const deleteByAddressAndChainIdQuery = (address: string, chainId: string): Query => ({
+    statement: `DELETE FROM ${table} WHERE [address] = ? AND chainId = ?`,
+    parameters: [address, chainId],
+  });
   return {
     insertNew(sync: RangeSync): Promise<ResultSet> {
-      return executeQuery(
-        `INSERT INTO ${table} (chainId, [address], startBlock, endBlock, [page], rangeComplete) VALUES (?, ?, ?, ?, ?, ?)`,
-        rangeParams(sync),
-      );
+      const q = insertNewQuery(sync);
+      return executeQuery(q.statement, q.parameters);
     },
+    insertNewQuery,
     update(id: number, sync: RangeSync): Promise<ResultSet> {
       return executeQuery(
         `UPDATE ${table} SET chainId = ?, [address] = ?, startBlock = ?, endBlock = ?, [page] = ?, rangeComplete = ? WHERE id = ?`,
@@ -54,8 +90,10 @@ function rangeTable(table: "RecordSyncs" | "PublicSyncs") {
       return firstRow(await rows(`SELECT * FROM ${table} WHERE id = ?`, [id]));
     },
     deleteByAddressAndChainId(address: string, chainId: string): Promise<ResultSet> {
-      return executeQuery(`DELETE FROM ${table} WHERE [address] = ? AND chainId = ?`, [address, chainId]);
+      const q = deleteByAddressAndChainIdQuery(address, chainId);
+      return executeQuery(q.statement, q.parameters);
     },
+    deleteByAddressAndChainIdQuery,
     deleteAll(): Promise<ResultSet> {
       return executeQuery(`DELETE FROM ${table}`);
     },
@@ -68,6 +106,8 @@ const publicSyncs = rangeTable("PublicSyncs");
 
 export const RecordSyncsTable = {
   insertNew: recordSyncs.insertNew,
+  insertNewQuery: recordSyncs.insertNewQuery,
+  deleteByAddressAndChainIdQuery: recordSyncs.deleteByAddressAndChainIdQuery,
   update: recordSyncs.update,
   getByChainId: recordSyncs.getByChainId,
   getById: recordSyncs.getById,
@@ -149,6 +189,13 @@ export interface AccountCreationBlockHeightRow extends AccountCreationBlockHeigh
 }
 
 export const AccountCreationBlockHeightsTable = {
+  /** Stores the height unless the chain and address have one already; a stored one is kept, quietly. */
+  insertIfMissing(height: AccountCreationBlockHeight): Promise<ResultSet> {
+    return executeQuery(
+      "INSERT INTO AccountCreationBlockHeights (chainId, [address], blockHeight) VALUES (?, ?, ?) ON CONFLICT (chainId, [address]) DO NOTHING",
+      [value(height.chainId), value(height.address), value(height.blockHeight)],
+    );
+  },
   /** A second row for the same chain and address hits the unique constraint: an empty success. */
   insertNew(height: AccountCreationBlockHeight): Promise<ResultSet> {
     return executeQuery("INSERT INTO AccountCreationBlockHeights (chainId, [address], blockHeight) VALUES (?, ?, ?)", [

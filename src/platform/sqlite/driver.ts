@@ -2,10 +2,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { ConnectionRegistry, normaliseParams } from "./queue";
+import { ConnectionRegistry, StatementCache, normaliseParams } from "./queue";
 import type { SqliteDriver } from "./types";
 
 type BetterSqlite = typeof import("better-sqlite3");
+type Statement = import("better-sqlite3").Statement<unknown[]>;
 
 // better-sqlite3's native side keeps the error class of the first module instance that loaded
 // it, so in a runner with several module realms its errors are not this realm's Errors. Every
@@ -47,10 +48,19 @@ export function createNodeSqliteDriver(directory = path.join(os.tmpdir(), "kivo-
           db.pragma("journal_mode = WAL");
           db.pragma("synchronous = NORMAL");
         }
+        const statements = new StatementCache<Statement>();
+        const prepared = (sql: string) => {
+          let stmt = statements.take(sql);
+          if (!stmt) {
+            stmt = db.prepare(sql);
+            statements.keep(sql, stmt);
+          }
+          return stmt;
+        };
         return {
           async run(sql, params) {
             return guarded(() => {
-              const stmt = db.prepare(sql);
+              const stmt = prepared(sql);
               const values = normaliseParams(params);
               if (stmt.reader) {
                 return { rows: stmt.all(...values) as Record<string, unknown>[], rowsAffected: 0, insertId: null };
@@ -63,6 +73,7 @@ export function createNodeSqliteDriver(directory = path.join(os.tmpdir(), "kivo-
             guarded(() => db.exec(sql));
           },
           async close() {
+            statements.clear();
             db.close();
           },
         };

@@ -86,6 +86,53 @@ export class QueuedDatabase implements SqlDatabase {
   }
 }
 
+/** How many prepared statements a connection keeps; texts with placeholder lists vary, so there is a bound. */
+export const STATEMENT_CACHE_SIZE = 256;
+
+/**
+ * The prepared statements of one connection, by their text: preparing costs more than running,
+ * and the tables run the same few texts again and again. Past the bound the statement used
+ * longest ago is handed back to be finalised.
+ */
+export class StatementCache<S> {
+  private readonly byText = new Map<string, S>();
+
+  constructor(private readonly limit = STATEMENT_CACHE_SIZE) {}
+
+  get size(): number {
+    return this.byText.size;
+  }
+
+  /** The statement of the text, now the most recently used; undefined when none is kept. */
+  take(sql: string): S | undefined {
+    const statement = this.byText.get(sql);
+    if (statement !== undefined) {
+      this.byText.delete(sql);
+      this.byText.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** Keeps a newly prepared statement; gives back the ones dropped to stay in bounds. */
+  keep(sql: string, statement: S): S[] {
+    this.byText.set(sql, statement);
+    const dropped: S[] = [];
+    for (const [text, old] of this.byText) {
+      if (this.byText.size <= this.limit) break;
+      this.byText.delete(text);
+      dropped.push(old);
+    }
+    return dropped;
+  }
+
+  /** Empties the cache; gives back every statement it held. */
+  clear(): S[] {
+    const all = [...this.byText.values()];
+    this.byText.clear();
+    return all;
+  }
+}
+
 /** Values as SQLite drivers accept them: booleans become 0/1, undefined becomes null. */
 export function normaliseParams(params: SqlParams): (string | number | bigint | null | Uint8Array)[] {
   return (params ?? []).map((v) => (typeof v === "boolean" ? (v ? 1 : 0) : v === undefined ? null : v));
