@@ -44,6 +44,8 @@ let service: RunningLocalChain;
 /** Real record ciphertexts owned by the account, by amount in microcredits. */
 const ciphertexts = new Map<bigint, string>();
 const AMOUNTS = [7n * CREDIT, 5n * CREDIT, 3n * CREDIT, 1_600_000n, 50_000n, 25_000n];
+/** The account's public balance on the local chain. */
+const PUBLIC_BALANCE = 3n * CREDIT;
 
 beforeAll(async () => {
   const privateKey = await KivoSdkModule.fromSeedUnchecked(bytesToBase64(new Uint8Array(32).fill(7)));
@@ -54,6 +56,8 @@ beforeAll(async () => {
   };
   for (const amount of AMOUNTS) ciphertexts.set(amount, (await makeOwnedRecord(account.publicKey, amount)).record);
   service = await startLocalChain({ port: 0, fixture });
+  // Public transfers spend what the chain holds for the account.
+  await service.fund(CHAIN, account.publicKey, PUBLIC_BALANCE, "public");
 }, 120_000);
 afterAll(() => service?.close());
 
@@ -466,6 +470,48 @@ describe("public transfers", () => {
     },
     30_000,
   );
+});
+
+describe("a public transfer cannot overdraw", () => {
+  // The chain keeps an unaffordable public transfer as rejected and still takes its fee.
+  const send = (amount: bigint, fee: bigint, feePrivate: boolean) =>
+    initiatePublicTransferTransaction(account, CHAIN, "credits.aleo", amount, BOB, fee, feePrivate, false, true);
+
+  it.each([
+    ["the amount and a public fee are one microcredit over", PUBLIC_BALANCE - 50_000n + 1n, 50_000n, false, false],
+    ["the amount alone is over, with a private fee", PUBLIC_BALANCE + 1n, 50_000n, true, false],
+    ["the amount and a public fee are exactly the balance", PUBLIC_BALANCE - 50_000n, 50_000n, false, true],
+    ["the amount is the whole balance, with a private fee", PUBLIC_BALANCE, 50_000n, true, true],
+  ])(
+    "%s: %s",
+    async (_, amount, fee, feePrivate, accepted) => {
+      await storeRecord(50_000n);
+      const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
+      if (accepted) {
+        await send(amount, fee, feePrivate);
+        expect(await allTransactions()).toHaveLength(1);
+        return;
+      }
+      await expect(send(amount, fee, feePrivate)).rejects.toThrow("Not enough balance to send transaction");
+      expect(authorize).not.toHaveBeenCalled();
+      expect(await lockedIds()).toEqual([]);
+      expect(await allTransactions()).toEqual([]);
+    },
+    30_000,
+  );
+
+  it("is refused with a clear message when the public balance cannot be read", async () => {
+    await storeRecord(50_000n);
+    service.failNext("getPublicBalance", 1);
+    const authorize = jest.spyOn(KivoSdkModule, "authorizeTransaction");
+    const failure = await send(CREDIT, 50_000n, true).catch((e: unknown) => e as Error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe("Could not read the public balance, so nothing was sent. Try again later.");
+    expect((failure as Error).cause).toBeDefined();
+    expect(authorize).not.toHaveBeenCalled();
+    expect(await lockedIds()).toEqual([]);
+    expect(await allTransactions()).toEqual([]);
+  });
 });
 
 describe("a zero fee", () => {

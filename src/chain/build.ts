@@ -32,6 +32,7 @@ const MESSAGES = {
   recordNotFound: "Unspent record not found",
   recordTwice: "The same record is spent twice",
   recordMismatch: "A stored record does not match its plaintext",
+  publicBalanceUnknown: "Could not read the public balance, so nothing was sent. Try again later.",
 };
 
 /**
@@ -74,6 +75,22 @@ async function checkTransfer(account: SendingAccount, amount: unknown, fee: unkn
   const feeAmount = microcredits(fee, "fee", false);
   const to = await checkAddress(recipient);
   return { total, feeAmount, to, sender: account.publicKey };
+}
+
+/**
+ * A public transfer spends the account's public balance as the chain holds it. The chain keeps a
+ * transaction it cannot afford as rejected and still takes its fee, so the transfer is refused
+ * before anything is chosen or authorized when the amount (plus a public fee) is more than that
+ * balance, or when the balance cannot be read: guessing could cost the fee.
+ */
+async function checkPublicBalance(chainId: string, sender: string, total: bigint, publicFee: bigint): Promise<void> {
+  let balance: bigint;
+  try {
+    balance = await chainApiClient.getPublicBalance(chainId, sender);
+  } catch (error) {
+    throw new Error(MESSAGES.publicBalanceUnknown, { cause: error });
+  }
+  if (total + publicFee > balance) throw new Error(MESSAGES.notEnoughBalance);
 }
 
 /** The fee in credits, as the SDK takes it. */
@@ -401,7 +418,8 @@ export async function initiateTransferTransaction(
 
 /**
  * A public transfer (or conversion of public credits to private): one transaction spending no
- * record (a private fee still takes one).
+ * record (a private fee still takes one). Refused when the chain's public balance of the account
+ * does not cover the amount and a public fee, or cannot be read.
  */
 export async function initiatePublicTransferTransaction(
   account: SendingAccount,
@@ -416,6 +434,7 @@ export async function initiatePublicTransferTransaction(
 ): Promise<void> {
   const { total, feeAmount, to, sender } = await checkTransfer(account, amount, fee, recipient);
   const functionName = getFunctionNameBasedOnSendReceive(false, toPrivate);
+  await checkPublicBalance(chainId, sender, total, feePrivate ? 0n : feeAmount);
   const source = await chainApiClient.getProgram(programId, chainId);
 
   const built = await building(async (hold) => {
