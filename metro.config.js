@@ -16,6 +16,17 @@ const publicEnv = Object.keys(process.env)
   .join("\n");
 config.cacheVersion = `${config.cacheVersion ?? ""}|${require("node:crypto").createHash("sha256").update(publicEnv).digest("hex")}`;
 
+// The proving stand-in of the browser tests is in their builds only (EXPO_PUBLIC_E2E=1): every
+// other build resolves it to an empty module, so no release bundle can carry it.
+const PROVING_STAND_IN = require("node:path").resolve(__dirname, "src/shell/proving-stand-in.ts");
+const testBuild = process.env.EXPO_PUBLIC_E2E === "1";
+const resolveBeforeStandIn = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveBeforeStandIn ?? context.resolveRequest)(context, moduleName, platform);
+  if (!testBuild && resolved.type === "sourceFile" && resolved.filePath === PROVING_STAND_IN) return { type: "empty" };
+  return resolved;
+};
+
 // The component catalogue is part of development builds; release builds (NODE_ENV
 // production, e.g. `expo export`) get a placeholder instead, unless asked for it.
 const catalogueEnabled =

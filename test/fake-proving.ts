@@ -1,15 +1,13 @@
 // Proving on the device needs proving keys and chain state from the internet, so tests swap the
 // SDK module's `executeAuthorization` for a stand-in; every other operation is the real SDK.
 // The stand-in turns an authorization pair into the transaction it would prove to: the
-// authorized transitions (real ids, tpk, tcm, records) without proofs.
+// authorized transitions (real ids, tpk, tcm, records) without proofs. It is the one the browser
+// tests switch on in test builds of the web app (src/shell/proving-stand-in.ts).
 import { sdkModule, setSdkModule, type KivoSdkModuleApi } from "@/platform/sdk-module";
 import { SDK_OPERATIONS } from "@/platform/sdk-module/forward";
-import { executionTransaction } from "../local-chain/fabricate.mjs";
+import { provedTransactionOf } from "@/shell/proving-stand-in";
 
-/** The unproved transaction of an authorization pair, as JSON text (the local chain accepts it). */
-export function provedTransactionOf(authorization: string, feeAuthorization: string | null): string {
-  return JSON.stringify(executionTransaction(authorization, feeAuthorization));
-}
+export { provedTransactionOf };
 
 export type ProveFn = KivoSdkModuleApi["executeAuthorization"];
 

@@ -5,6 +5,7 @@ import { credentialStore } from "../platform/credentials";
 import { keyValueStore } from "../platform/key-value";
 import { secureCell } from "../platform/secure-cell";
 import { sdkModule } from "../platform/sdk-module";
+import { installProvingSwitch } from "./proving-stand-in";
 
 /**
  * Browser tests drive the platform services through a handle on the page. It exists only
@@ -12,7 +13,10 @@ import { sdkModule } from "../platform/sdk-module";
  */
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E !== "1") return;
+  // Device proving cannot run here: tests switch `executeAuthorization` to a stand-in, or make it fail.
+  const proving = installProvingSwitch(globalThis.sessionStorage);
   (globalThis as Record<string, unknown>).__kivoTest = {
+    proving,
     secureCell: secureCell(),
     sdkModule: sdkModule(),
     keyValue: keyValueStore(),
