@@ -1,0 +1,3 @@
+import { AddressBookRoute } from "@/screens/send/AddressBookRoute";
+
+export default AddressBookRoute;

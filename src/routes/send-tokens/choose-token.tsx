@@ -1,0 +1,3 @@
+import { ChooseTokenRoute } from "@/screens/send/ChooseTokenRoute";
+
+export default ChooseTokenRoute;

@@ -1,0 +1,3 @@
+import { ConfigureSendRoute } from "@/screens/send/ConfigureSendRoute";
+
+export default ConfigureSendRoute;

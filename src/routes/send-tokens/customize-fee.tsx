@@ -1,0 +1,3 @@
+import { CustomizeFeeRoute } from "@/screens/send/CustomizeFeeRoute";
+
+export default CustomizeFeeRoute;

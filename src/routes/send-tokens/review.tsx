@@ -1,0 +1,3 @@
+import { ReviewRoute } from "@/screens/send/ReviewRoute";
+
+export default ReviewRoute;

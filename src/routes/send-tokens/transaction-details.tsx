@@ -1,0 +1,3 @@
+import { TransactionDetailsRoute } from "@/screens/send/TransactionDetailsRoute";
+
+export default TransactionDetailsRoute;

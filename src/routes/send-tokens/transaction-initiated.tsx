@@ -1,0 +1,3 @@
+import { TransactionInitiatedRoute } from "@/screens/send/TransactionInitiatedRoute";
+
+export default TransactionInitiatedRoute;
