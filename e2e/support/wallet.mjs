@@ -5,7 +5,9 @@
 //   await chain.fund(account.address, 1_000_000);                    // (support/local-chain.mjs)
 //   await waitForText(page.getByTestId("screen-home"), "wallet-balance", "$1.00");
 //   await reopenOnHome(page);                                        // reload, unlock, back on Home
+//   await setProving(page, { standIn: true });                       // device proving by the stand-in
 import { APP_URL, openApp } from "./app.mjs";
+import { chain } from "./local-chain.mjs";
 import {
   openLink,
   PASSWORD,
@@ -73,6 +75,44 @@ export async function waitForText(scope, testId, expected, timeout = CHAIN_WAIT)
     await new Promise((r) => setTimeout(r, 250));
   }
   throw new Error(`${testId} still reads ${JSON.stringify(seen)}, not ${expected}, after ${timeout} ms`);
+}
+
+/**
+ * Device proving in this page (test builds only; kept in the page's session, so a reload keeps
+ * it): the stand-in, which turns an authorization into the transaction the local chain accepts,
+ * failing on every call with `fail`; or, with `standIn` false, the SDK's own (which needs proving
+ * keys from the network).
+ */
+export function setProving(page, { standIn, fail = false }) {
+  return page.evaluate(
+    ([s, f]) => {
+      globalThis.__kivoTest.proving.useStandIn(s);
+      globalThis.__kivoTest.proving.fail(f);
+    },
+    [standIn, fail],
+  );
+}
+
+/** How often the page called `executeAuthorization` since it loaded. */
+export function provingCalls(page) {
+  return page.evaluate(() => globalThis.__kivoTest.proving.calls());
+}
+
+/** A fresh address of nobody in this wallet. */
+export function freshAddress(page) {
+  return page.evaluate(async () => {
+    const sdk = globalThis.__kivoTest.sdkModule;
+    return sdk.privateKeyToAddress(await sdk.privateKeyNew());
+  });
+}
+
+/**
+ * The chain service's calls of `operation` since `since` whose body names `text`: an address
+ * that signed the authorization (delegations) or is a public input or output (broadcasts), so a
+ * test counts its own calls on the shared service.
+ */
+export async function callsNaming(operation, text, since) {
+  return (await chain.calls({ operation, since })).filter((c) => JSON.stringify(c.body ?? {}).includes(text));
 }
 
 export function readClipboard(page) {

@@ -6,34 +6,19 @@ import assert from "node:assert/strict";
 import test from "node:test";
 import { chain } from "../support/local-chain.mjs";
 import { rootStack, waitForPath } from "../support/shell.mjs";
-import { CHAIN_WAIT, currentAccount, openWalletOnHome, waitForText } from "../support/wallet.mjs";
+import {
+  callsNaming,
+  CHAIN_WAIT,
+  currentAccount,
+  freshAddress,
+  openWalletOnHome,
+  provingCalls,
+  setProving,
+  waitForText,
+} from "../support/wallet.mjs";
 
 const CREDIT = 1_000_000n;
 const home = (page) => page.getByTestId("screen-home");
-
-/** Device proving in this page: the stand-in (failing or not), or the SDK's own. */
-function setProving(page, { standIn, fail = false }) {
-  return page.evaluate(
-    ([s, f]) => {
-      globalThis.__kivoTest.proving.useStandIn(s);
-      globalThis.__kivoTest.proving.fail(f);
-    },
-    [standIn, fail],
-  );
-}
-
-/** A fresh address of nobody in this wallet. */
-function freshAddress(page) {
-  return page.evaluate(async () => {
-    const sdk = globalThis.__kivoTest.sdkModule;
-    return sdk.privateKeyToAddress(await sdk.privateKeyNew());
-  });
-}
-
-/** Calls of an operation since `since` whose body names `text` (an address: the signer or a public input). */
-async function callsNaming(operation, text, since) {
-  return (await chain.calls({ operation, since })).filter((c) => JSON.stringify(c.body ?? {}).includes(text));
-}
 
 async function openSend(page) {
   await home(page).getByTestId("wallet-send").click();
@@ -171,7 +156,7 @@ test("a public send proved on the device is broadcast once; the public balance d
   await waitForText(page, "review-fee-type", "Public");
   await page.getByTestId("review-send").click();
   await waitForText(page, "transaction-initiated-status", "Transaction is completed", CHAIN_WAIT);
-  assert.equal(await page.evaluate(() => globalThis.__kivoTest.proving.calls()), 1);
+  assert.equal(await provingCalls(page), 1);
   assert.equal((await callsNaming("broadcastTransaction", recipient, since)).length, 1);
   assert.equal(await chain.publicBalance(account.address), 5n * CREDIT - CREDIT - 1_600_000n);
   assert.equal(await chain.publicBalance(recipient), CREDIT);
@@ -206,7 +191,7 @@ test("with the failing stand-in the screen says the transaction failed, not that
   await waitForText(page, "transaction-initiated-status", "The transaction failed and was not sent.", CHAIN_WAIT);
   assert.equal(await page.getByTestId("transaction-done-mark").count(), 0);
   // Every proving attempt failed; nothing reached the chain.
-  assert.ok((await page.evaluate(() => globalThis.__kivoTest.proving.calls())) >= 1);
+  assert.ok((await provingCalls(page)) >= 1);
   assert.equal((await callsNaming("broadcastTransaction", recipient, since)).length, 0);
   assert.equal(await chain.publicBalance(account.address), 3n * CREDIT);
 
