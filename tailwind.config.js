@@ -30,6 +30,7 @@ module.exports = {
       "2xl": [px(24), { lineHeight: px(32) }],
       "3xl": [px(30), { lineHeight: px(36) }],
       "4xl": [px(36), { lineHeight: px(40) }],
+      "5xl": [px(48), { lineHeight: px(48) }],
     },
     fontWeight: { normal: "400", medium: "500", semibold: "600", bold: "700" },
     borderRadius: {

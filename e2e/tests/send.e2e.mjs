@@ -139,9 +139,12 @@ test("a public send proved on the device is broadcast once; the public balance d
   await page.getByText("Max", { exact: true }).click();
   assert.equal(await page.getByTestId("send-amount").inputValue(), "3.4");
 
-  // The whole balance plus the fee is more than the chain holds: refused, shown, nothing sent.
-  await page.getByTestId("send-amount").fill("5");
+  // With the fee it is more than the chain holds: refused, shown, nothing sent.
+  await page.getByTestId("send-amount").fill("4.5");
   await toReview(page);
+  // The whole part large, the fraction smaller.
+  const fontSize = (id) => page.getByTestId(id).evaluate((n) => parseFloat(getComputedStyle(n).fontSize));
+  assert.ok((await fontSize("review-amount-whole")) > (await fontSize("review-amount-fraction")));
   const since = Date.now();
   await page.getByTestId("review-send").click();
   await page.getByTestId("review-error").getByText("Not enough balance to send transaction").waitFor();

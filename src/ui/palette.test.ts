@@ -68,6 +68,7 @@ describe("style theme", () => {
     ["2xl", "24px", "32px"],
     ["3xl", "30px", "36px"],
     ["4xl", "36px", "40px"],
+    ["5xl", "48px", "48px"],
   ])("text-%s is %s on a %s line", (name, size, line) => {
     expect(theme.fontSize[name]).toEqual([size, { lineHeight: line }]);
   });
