@@ -47,7 +47,8 @@ export function appConnectOrigins(env = process.env) {
  * - workers: the SDK worker is a file of the app; Expo starts the SQLite worker from a blob
  *   script when the page is cross-origin isolated;
  * - connections: the app's own files, the chain services, and the SDK's proving keys;
- * - no page may frame the app.
+ * - no page may frame the app; the app's own frame (the in-app browser) shows http(s) pages
+ *   only (docs/web-browser-view.md).
  * `development` adds what the dev server's hot reload needs (it evaluates the code it sends).
  */
 export function contentSecurityPolicy({ connect = appConnectOrigins(), development = false } = {}) {
@@ -57,17 +58,34 @@ export function contentSecurityPolicy({ connect = appConnectOrigins(), developme
     ["style-src", "'self'", "'unsafe-inline'"],
     ["worker-src", "'self'", "blob:"],
     ["connect-src", "'self'", ...connect, SDK_PROVING_KEYS_ORIGIN],
+    ["frame-src", "http:", "https:"],
     ["frame-ancestors", "'none'"],
   ];
   return directives.map((words) => words.join(" ")).join("; ");
 }
+
+/**
+ * A policy that refuses every frame, only reported: each navigation of the in-app browser's
+ * frame raises a report in the app page naming where the frame goes, which is how the app
+ * learns it (docs/web-browser-view.md). Nothing is blocked by it.
+ */
+export const FRAME_REPORT_POLICY = "frame-src 'none'";
 
 /** Every header the app's pages and files are served with. */
 export function webAppHeaders(options = {}) {
   return {
     ...ISOLATION_HEADERS,
     "Content-Security-Policy": contentSecurityPolicy(options),
+    "Content-Security-Policy-Report-Only": FRAME_REPORT_POLICY,
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "no-referrer",
   };
+}
+
+/** The dApp provider script that pages in the in-app browser load from the app. */
+export const PAGE_PROVIDER_ASSET_PATH = "/dapp/kivo-provider.js";
+
+/** Headers a path adds to those of every answer: pages of any origin may load the provider. */
+export function pathHeaders(pathname) {
+  return pathname === PAGE_PROVIDER_ASSET_PATH ? { "Cross-Origin-Resource-Policy": "cross-origin" } : {};
 }

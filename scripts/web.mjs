@@ -16,7 +16,7 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { appConnectOrigins, LOCAL_CHAIN_URL, webAppHeaders } from "./web-headers.mjs";
+import { appConnectOrigins, LOCAL_CHAIN_URL, pathHeaders, webAppHeaders } from "./web-headers.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -112,7 +112,8 @@ const proxy = http.createServer((req, res) => {
   const upstream = http.request(
     { host: "127.0.0.1", port: expoPort, method: req.method, path: req.url, headers: req.headers },
     (answer) => {
-      res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...headers });
+      const pathname = new URL(req.url ?? "/", "http://x").pathname;
+      res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...headers, ...pathHeaders(pathname) });
       answer.pipe(res);
     },
   );

@@ -4,7 +4,7 @@
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
-import { webAppHeaders } from "../../scripts/web-headers.mjs";
+import { pathHeaders, webAppHeaders } from "../../scripts/web-headers.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -47,6 +47,7 @@ export function startStaticServer(root, { port = 0, host = "127.0.0.1", connect 
     }
     res.writeHead(200, {
       ...headers,
+      ...pathHeaders(pathname),
       "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-store",
     });

@@ -458,6 +458,7 @@ test("loaded by a page from the app's origin, talks to the app's frame at that o
   await page.goto(`${app}/parent?child=${encodeURIComponent(child)}`, { waitUntil: "load" });
   const frame = page.frames().find((f) => f.url().startsWith("http://localhost"));
   await frame.waitForFunction(() => window.viriVidezo);
+  assert.equal(await frame.evaluate(() => window.isNativeApp), true);
   await frame.evaluate(() => void window.viriVidezo.requestRecords("credits.aleo").then((r) => (window.got = r)));
   await page.waitForFunction(() => window.heard.length === 1);
   const [heard] = await page.evaluate(() => window.heard);
@@ -479,9 +480,42 @@ test("loaded by a page from the app's origin, talks to the app's frame at that o
   assert.deepEqual(await frame.evaluate(() => window.got), { records: [] });
 });
 
+test("framed by a page that is not the app, it claims no app and posts to no parent", async (t) => {
+  const pages = await startPages();
+  const browser = await launchBrowser();
+  t.after(async () => {
+    await browser.close();
+    await pages.close();
+  });
+  const page = await browser.newPage();
+  // The script comes from 127.0.0.1, the framing page is on localhost.
+  const child = `${pages.url}/framed?app=${encodeURIComponent(pages.url)}`;
+  await page.goto(`http://localhost:${pages.port}/parent?child=${encodeURIComponent(child)}`, { waitUntil: "load" });
+  const frame = page.frames().find((f) => f.url().startsWith(pages.url));
+  await frame.waitForFunction(() => window.viriVidezo);
+  assert.equal(await frame.evaluate(() => window.isNativeApp), undefined);
+  await frame.evaluate(() => void window.viriVidezo.requestRecords("credits.aleo"));
+  await quiet();
+  assert.deepEqual(await page.evaluate(() => window.heard), []);
+});
+
 test("the web build serves the same script as a static asset", { skip: !process.env.E2E_APP_URL }, async () => {
   const response = await fetch(`${process.env.E2E_APP_URL}/dapp/kivo-provider.js`);
   assert.equal(response.status, 200);
   assert.match(response.headers.get("content-type") ?? "", /javascript/);
+  // Pages of any origin, isolated ones included, may load it.
+  assert.equal(response.headers.get("cross-origin-resource-policy"), "cross-origin");
   assert.equal(await response.text(), SCRIPT);
 });
+
+test(
+  "the web build's pages refuse to be framed and frame only http(s) pages",
+  { skip: !process.env.E2E_APP_URL },
+  async () => {
+    for (const route of ["/", "/webview"]) {
+      const response = await fetch(`${process.env.E2E_APP_URL}${route}`);
+      assert.equal(response.headers.get("content-security-policy"), "frame-ancestors 'none'; frame-src http: https:");
+      assert.equal(response.headers.get("content-security-policy-report-only"), "frame-src 'none'");
+    }
+  },
+);

@@ -47,7 +47,6 @@ export const ROOT_STACK_DECLARATIONS: ReadonlyArray<readonly [name: string, opti
  * here when its route file lands.
  */
 export const ROUTES_NOT_YET_PRESENT: ReadonlySet<string> = new Set([
-  "webview",
   "sdk-example",
   "db-example",
   "qr-code-scanner",

@@ -30,6 +30,17 @@ export { KivoSwitch } from "./KivoSwitch";
 export { OptionSwitchItem, type OptionSwitchItemProps } from "./OptionSwitchItem";
 export { KivoToast, TOAST_STYLES, type KivoToastProps, type ToastType } from "./KivoToast";
 export { AnimatedLoading, TURN_MS, FINISH_MS, type AnimatedLoadingProps } from "./AnimatedLoading";
+export { AnimatedRefresh, REFRESH_TURN_MS, type AnimatedRefreshProps } from "./AnimatedRefresh";
+export {
+  BrowserView,
+  originOf,
+  toAsciiHost,
+  type BrowserMessage,
+  type BrowserNavigation,
+  type BrowserViewHandle,
+  type BrowserViewProps,
+  type PageReply,
+} from "./browser-view";
 export {
   PasswordStrength,
   STRENGTH_LEVEL,

@@ -44,7 +44,14 @@ const BottomSheet = React.forwardRef<unknown, Props>(function BottomSheet(
     close: jest.fn(() => moveTo(-1)),
     forceClose: jest.fn(() => moveTo(-1)),
   }));
-  const shown: Record<string, unknown> = { testID: "bottom-sheet", ...rest, snapPoints, index: current };
+  const shown: Record<string, unknown> = {
+    testID: "bottom-sheet",
+    ...rest,
+    snapPoints,
+    index: current,
+    // What the user's swipe down does.
+    onSwipeDown: () => moveTo(-1),
+  };
   return React.createElement(View, shown, children as React.ReactNode);
 });
 export default BottomSheet;

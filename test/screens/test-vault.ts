@@ -51,6 +51,27 @@ export class Vault extends fakes.Vault {
   }
 }
 
+/** A signature of the fake's form, as `Vault.sign` of the fake gives it. */
+export function fakeSignature(address: string, message: string): string {
+  return `sign1fake:${address}:${message.length}`;
+}
+
+/** The vault with the dApp bridge's operations, on the fake wallet's accounts. */
+export class DAppVault extends Vault {
+  static override async setup(password: string): Promise<DAppVault> {
+    await fakes.Vault.setup(password);
+    return new DAppVault();
+  }
+
+  async sign(address: string, message: string): Promise<string> {
+    const current = await this.getCurrentAccount();
+    if (current.publicKey !== address) throw new Error("Account not found");
+    return fakeSignature(address, message);
+  }
+}
+
 export const vaultModule = { ...fakes, Vault };
+/** For tests of the browser: the vault also signs. */
+export const dappVaultModule = { ...fakes, Vault: DAppVault };
 
 export const { fakeAccount, fakeVault } = fakes;

@@ -17,10 +17,25 @@ function scriptOrigin(): string | null {
   }
 }
 
+/**
+ * The app's origin when the page runs directly inside the app's browser frame (the web build):
+ * the script came from the app, and the frame's parent is the app (where the browser can tell).
+ */
+function framingApp(win: Window): string | null {
+  const app = scriptOrigin();
+  if (!app || win.parent === win) return null;
+  const ancestors = win.location.ancestorOrigins;
+  return !ancestors || ancestors.length === 0 || ancestors[0] === app ? app : null;
+}
+
 export function installProvider(win: Window): void {
+  const app = framingApp(win);
+  // Where the app cannot set it before the page's content (a cross-origin frame), the script
+  // the page loads from the app does, as early as the page loads it.
+  if (app) (win as unknown as { isNativeApp?: boolean }).isNativeApp = true;
   if ("viriVidezo" in win) return;
   try {
-    const provider = new KivoWindowObject(new PageChannel(win, scriptOrigin()), win);
+    const provider = new KivoWindowObject(new PageChannel(win, app), win);
     Object.defineProperty(win, "viriVidezo", {
       value: provider,
       writable: true,
