@@ -36,6 +36,22 @@
     result: function (n) {
       return calls[n];
     },
+    /**
+     * Sends one request envelope as the provider would, without it: `payload` as given, and a
+     * reqId of the test's choice. The reply, when one comes, is kept under that id.
+     */
+    raw: function (payload, reqId) {
+      var script = document.querySelector('script[src$="/dapp/kivo-provider.js"]');
+      var app = new URL(script.src).origin;
+      parent.postMessage(JSON.stringify({ type: "ALEO_PAGE_REQUEST", payload: payload, reqId: reqId }), app);
+    },
+    reply: function (reqId) {
+      for (var i = 0; i < window.dapp.heard.length; i++) {
+        var data = window.dapp.heard[i];
+        if (data && data.reqId === reqId) return data;
+      }
+      return null;
+    },
     publicKey: function () {
       return window.viriVidezo && window.viriVidezo.publicKey;
     },
@@ -44,7 +60,8 @@
     window.dapp.heard.push(event.data);
   });
   document.addEventListener("DOMContentLoaded", function () {
-    document.getElementById("origin").textContent = location.origin;
+    var shown = document.getElementById("origin");
+    if (shown) shown.textContent = location.origin;
     if (window.viriVidezo) {
       window.viriVidezo.on("accountChange", function (permission) {
         window.dapp.accountChanges.push(permission);

@@ -46,11 +46,7 @@ export const ROOT_STACK_DECLARATIONS: ReadonlyArray<readonly [name: string, opti
  * declaration without a route, so these are left out until their files exist: delete a name
  * here when its route file lands.
  */
-export const ROUTES_NOT_YET_PRESENT: ReadonlySet<string> = new Set([
-  "sdk-example",
-  "db-example",
-  "qr-code-scanner",
-]);
+export const ROUTES_NOT_YET_PRESENT: ReadonlySet<string> = new Set(["sdk-example", "db-example", "qr-code-scanner"]);
 
 export function RootStack() {
   return (

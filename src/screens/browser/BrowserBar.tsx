@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from "react-native";
-import { AnimatedRefresh, Glyph, palette } from "@/ui";
+import { AnimatedRefresh, palette, VectorIcon } from "@/ui";
 import { pageLabel } from "./address";
 
 export type BrowserBarProps = {
@@ -41,7 +41,7 @@ export function BrowserBar({
         disabled={!canGoBack}
         onPress={onBack}
       >
-        <Glyph name="arrow-left" color={canGoBack ? "black" : DISABLED} />
+        <VectorIcon family="Feather" name="arrow-left" color={canGoBack ? "black" : DISABLED} />
       </Pressable>
       <Pressable
         testID="browser-forward"
@@ -51,7 +51,7 @@ export function BrowserBar({
         disabled={!canGoForward}
         onPress={onForward}
       >
-        <Glyph name="arrow-left" color={canGoForward ? "black" : DISABLED} style={{ transform: [{ scaleX: -1 }] }} />
+        <VectorIcon family="Feather" name="arrow-right" color={canGoForward ? "black" : DISABLED} />
       </Pressable>
       <View className="flex-1 items-center">
         <View className="max-w-[50%] flex-row items-center">
@@ -86,7 +86,7 @@ export function BrowserBar({
         <AnimatedRefresh isLoading={loading} />
       </Pressable>
       <Pressable testID="browser-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-        <Glyph name="close" color="black" />
+        <VectorIcon family="Feather" name="x" color="black" />
       </Pressable>
     </View>
   );
