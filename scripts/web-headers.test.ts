@@ -3,9 +3,12 @@ import {
   appConnectOrigins,
   contentSecurityPolicy,
   LOCAL_CHAIN_URL,
+  pathHeaders,
+  PAGE_PROVIDER_ASSET_PATH,
   SDK_PROVING_KEYS_ORIGIN,
   webAppHeaders,
 } from "./web-headers.mjs";
+import { PAGE_PROVIDER_ASSET_PATH as PROVIDER_PATH_OF_THE_APP } from "@/dapp";
 
 const { KEY_STORE } = require("@provablehq/sdk/testnet.js") as { KEY_STORE: string };
 
@@ -41,6 +44,7 @@ describe("the web build's headers", () => {
       "style-src": "style-src 'self' 'unsafe-inline'",
       "worker-src": "worker-src 'self' blob:",
       "connect-src": `connect-src 'self' https://chain.example ${SDK_PROVING_KEYS_ORIGIN}`,
+      "frame-src": "frame-src http: https:",
       "frame-ancestors": "frame-ancestors 'none'",
     });
     expect(directives(contentSecurityPolicy({ development: true }))["script-src"]).toBe(
@@ -51,6 +55,16 @@ describe("the web build's headers", () => {
       "Cross-Origin-Embedder-Policy": "require-corp",
       "X-Content-Type-Options": "nosniff",
       "Referrer-Policy": "no-referrer",
+      // Reports where the in-app browser's frame goes, blocking nothing.
+      "Content-Security-Policy-Report-Only": "frame-src 'none'",
     });
+  });
+
+  it("let pages of any origin load the dApp provider script, and nothing else of the app", () => {
+    expect(PAGE_PROVIDER_ASSET_PATH).toBe(PROVIDER_PATH_OF_THE_APP);
+    expect(pathHeaders(PAGE_PROVIDER_ASSET_PATH)).toEqual({ "Cross-Origin-Resource-Policy": "cross-origin" });
+    for (const other of ["/", "/sdk/sdk-worker.js", "/dapp/kivo-provider.js/x", "/dapp/"]) {
+      expect(pathHeaders(other)).toEqual({});
+    }
   });
 });

@@ -14,7 +14,11 @@ export async function openApp(t, route = "/", { clock = false } = {}) {
   page.on("pageerror", (error) => errors.push(error));
   // Anything the page's Content-Security-Policy refused fails the test like a page error.
   page.on("console", (message) => {
-    if (message.text().includes("Content Security Policy")) errors.push(new Error(message.text()));
+    const text = message.text();
+    // The report-only frame policy reports every navigation of the in-app browser's frame by
+    // design (docs/web-browser-view.md); it refuses nothing.
+    if (text.includes("report-only Content Security Policy directive: \"frame-src 'none'\"")) return;
+    if (text.includes("Content Security Policy")) errors.push(new Error(text));
   });
   t.after(() => browser.close());
   if (clock) await page.clock.install();

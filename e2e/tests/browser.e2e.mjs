@@ -383,3 +383,20 @@ async function nextDocumentOf(page, origin, action) {
   }
   throw new Error(`No new document of ${origin}`);
 }
+
+test("an activity's explorer link opens in the browser", async (t) => {
+  const { page, errors, account } = await openWalletOnHome(t);
+  await chain.fund(account.address, 1_000_000, { visibility: "private" });
+  const row = page.getByTestId("screen-home").locator('[data-testid^="activity-row-"]').first();
+  await row.waitFor({ timeout: 90_000 });
+  await row.click();
+  await waitForPath(page, "/webview");
+  await page.getByTestId("screen-webview").waitFor();
+  const explorer = new URL(chain.url);
+  await frameOf(page, explorer.origin);
+  assert.equal(await barHost(page), explorer.host);
+  assert.equal(await page.getByTestId("browser-insecure").count(), 1);
+  await page.getByTestId("browser-close").click();
+  await waitForPath(page, "/home");
+  assert.deepEqual(errors, []);
+});

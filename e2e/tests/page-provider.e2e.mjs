@@ -514,7 +514,9 @@ test(
   async () => {
     for (const route of ["/", "/webview"]) {
       const response = await fetch(`${process.env.E2E_APP_URL}${route}`);
-      assert.equal(response.headers.get("content-security-policy"), "frame-ancestors 'none'; frame-src http: https:");
+      const csp = response.headers.get("content-security-policy").split("; ");
+      assert.ok(csp.includes("frame-ancestors 'none'"), route);
+      assert.ok(csp.includes("frame-src http: https:"), route);
       assert.equal(response.headers.get("content-security-policy-report-only"), "frame-src 'none'");
     }
   },
