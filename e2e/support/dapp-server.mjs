@@ -13,6 +13,8 @@ const TYPES = { ".html": "text/html; charset=utf-8", ".js": "text/javascript; ch
 /**
  * Starts `count` origins (default 2) that serve the test dApp for the app at `appUrl`.
  * Besides the files: `/redirect?to=<address>` answers 302 to that address.
+ * @param {{ appUrl?: string; count?: number }} [options]
+ * @returns {Promise<{ origins: string[]; close(): Promise<unknown> }>}
  */
 export async function startDAppServer({ appUrl, count = 2 } = {}) {
   const servers = [];

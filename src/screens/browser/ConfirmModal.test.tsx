@@ -30,6 +30,8 @@ function draw(request: object, renderData?: unknown) {
       onDismiss={onDismiss}
     />,
   );
+  // A hidden sheet's content is hidden from screen readers, and so from the queries.
+  act(() => sheet.current!.show());
   return { sheet, onConfirm, onReject, onDismiss };
 }
 
@@ -118,8 +120,10 @@ describe("sheet content", () => {
   });
 
   it("an account without a name is shown by its address", () => {
+    const sheet = createRef<ConfirmModalHandle>();
     render(
       <ConfirmModal
+        ref={sheet}
         origin={ORIGIN}
         account={{ name: null, address: ACCOUNT.address }}
         request={{ type: "PERMISSION_REQUEST" }}
@@ -128,6 +132,7 @@ describe("sheet content", () => {
         onReject={() => {}}
       />,
     );
+    act(() => sheet.current!.show());
     expect(text("sheet-line")).toBe(
       `${ORIGIN} is requesting to connect to your Kivo Wallet account on ${ACCOUNT.address}`,
     );
@@ -142,14 +147,25 @@ describe("sheet content", () => {
 });
 
 describe("sheet buttons", () => {
-  it("keeps clear of the status bar and the bottom safe area, and starts hidden", () => {
-    draw({ type: "SIGN_REQUEST", payload: "x" });
+  it("keeps clear of the status bar and the bottom safe area, starts hidden, and is hidden from screen readers while so", () => {
+    render(
+      <ConfirmModal
+        origin={ORIGIN}
+        account={ACCOUNT}
+        request={{ type: "SIGN_REQUEST", payload: "x" }}
+        renderData={undefined}
+        onConfirm={() => {}}
+        onReject={() => {}}
+      />,
+    );
     expect(screen.getByTestId("confirm-modal").props).toMatchObject({
       topInset: 47,
       bottomInset: 34,
       index: -1,
       enablePanDownToClose: true,
     });
+    expect(screen.queryByTestId("sheet-title")).toBeNull();
+    expect(screen.getByTestId("sheet-title", { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -157,10 +173,10 @@ describe("sheet buttons", () => {
     ["Reject", "sheet-reject", "onReject"],
   ] as const)("%s calls its action once and hides the sheet, which a drag would not tell", (_, id, action) => {
     const handlers = draw({ type: "SIGN_REQUEST", payload: "x" });
-    act(() => handlers.sheet.current!.show());
     expect(screen.getByTestId("confirm-modal").props.index).toBe(0);
     fireEvent.press(screen.getByTestId(id));
-    fireEvent.press(screen.getByTestId(id));
+    // A second tap that lands while the sheet slides away.
+    fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
     expect(handlers[action]).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("confirm-modal").props.index).toBe(-1);
     expect(handlers.onDismiss).not.toHaveBeenCalled();
@@ -168,7 +184,6 @@ describe("sheet buttons", () => {
 
   it("a swipe down tells the caller; neither action runs", () => {
     const handlers = draw({ type: "SIGN_REQUEST", payload: "x" });
-    act(() => handlers.sheet.current!.show());
     act(() => (screen.getByTestId("confirm-modal").props.onSwipeDown as () => void)());
     expect(handlers.onDismiss).toHaveBeenCalledTimes(1);
     expect(handlers.onConfirm).not.toHaveBeenCalled();

@@ -141,7 +141,8 @@ describe("approvals", () => {
     expect(screen.getByTestId("sheet-permission").props.children).toBe("AUTO_DECRYPT");
 
     fireEvent.press(screen.getByTestId("sheet-confirm"));
-    fireEvent.press(screen.getByTestId("sheet-confirm"));
+    // A second tap that lands while the sheet slides away.
+    fireEvent.press(screen.getByTestId("sheet-confirm", { includeHiddenElements: true }));
     await waitFor(() => expect(repliesTo(page, first)).toHaveLength(1));
     await settle();
     expect(repliesTo(page, first)).toEqual([
@@ -243,7 +244,7 @@ describe("the request's document", () => {
     act(() => page.load(next));
     await waitFor(sheetIsHidden);
     // A press that comes after the page went is a press on nothing.
-    fireEvent.press(screen.getByTestId("sheet-confirm"));
+    fireEvent.press(screen.getByTestId("sheet-confirm", { includeHiddenElements: true }));
     await settle();
     expect(repliesTo(page, reqId)).toEqual([]);
     expect(page.injected).toEqual(page.injected.filter((s) => !s.includes(reqId)));
