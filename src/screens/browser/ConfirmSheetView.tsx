@@ -2,14 +2,14 @@
 // buttons call back into the browser screen, without waiting for the work, and hide the sheet.
 // Made from the bottom-sheet library's parts: on devices the library is imported as it is
 // (./ConfirmModal), on the web it comes with the kit's lazily loaded motion kit.
-import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { forwardRef, memo, useImperativeHandle, useRef, useState, type ComponentType } from "react";
 import { Text, View } from "react-native";
 import type BottomSheetType from "@gorhom/bottom-sheet";
 import type { BottomSheetBackdropProps } from "@gorhom/bottom-sheet";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Icon, KivoButton, KivoDivider } from "@/ui";
 import { getAccountColor, shortenAddress } from "../accounts/account-color";
-import { sheetContent, type SheetAccount, type SheetRequest } from "./sheet-content";
+import { sheetContent, type SheetAccount, type SheetContent, type SheetRequest } from "./sheet-content";
 
 /** What the caller holds: it shows the sheet; the sheet hides itself. */
 export type ConfirmModalHandle = { show(): void; hide(): void };
@@ -46,35 +46,41 @@ function AccountLine({ account }: { account: SheetAccount }) {
   );
 }
 
-const Content = memo(function Content({
+type ContentProps = Pick<ConfirmModalProps, "origin" | "account" | "request" | "renderData">;
+type GenericContent = Extract<NonNullable<SheetContent>, { kind: "generic" }>;
+
+/** The connection request: names the origin and the account; the permission asked for. */
+export function ConnectModal({ origin, account, request, renderData }: ContentProps) {
+  const content = sheetContent(origin, account, request, renderData);
+  if (content?.kind !== "connect") return null;
+  return (
+    <View testID="sheet-connect">
+      <Text testID="sheet-title" className="mb-2 text-lg font-bold">
+        {content.title}
+      </Text>
+      <Text testID="sheet-line" className="mb-2 text-sm">
+        {content.line}
+      </Text>
+      <AccountLine account={account} />
+      <KivoDivider />
+      <Text className="mt-3 text-sm font-medium">{content.heading}</Text>
+      <Text testID="sheet-permission" className="mb-3 mt-1 text-sm text-gray-600">
+        {content.permission}
+      </Text>
+    </View>
+  );
+}
+
+/** The layout of the other requests: title, origin, action, the account, subtitle, details, description. */
+export function GenericConfirmModal({
   origin,
   account,
-  request,
-  renderData,
-}: Pick<ConfirmModalProps, "origin" | "account" | "request" | "renderData">) {
-  const content = useMemo(
-    () => sheetContent(origin, account, request, renderData),
-    [origin, account, request, renderData],
-  );
-  if (!content) return null;
-  if (content.kind === "connect") {
-    return (
-      <View testID="sheet-connect">
-        <Text testID="sheet-title" className="mb-2 text-lg font-bold">
-          {content.title}
-        </Text>
-        <Text testID="sheet-line" className="mb-2 text-sm">
-          {content.line}
-        </Text>
-        <AccountLine account={account} />
-        <KivoDivider />
-        <Text className="mt-3 text-sm font-medium">{content.heading}</Text>
-        <Text testID="sheet-permission" className="mb-3 mt-1 text-sm text-gray-600">
-          {content.permission}
-        </Text>
-      </View>
-    );
-  }
+  content,
+}: {
+  origin: string;
+  account: SheetAccount;
+  content: GenericContent;
+}) {
   return (
     <View testID="sheet-generic">
       <Text testID="sheet-title" className="text-lg font-bold">
@@ -104,6 +110,40 @@ const Content = memo(function Content({
       ) : null}
     </View>
   );
+}
+
+function generic(name: string) {
+  function Modal({ origin, account, request, renderData }: ContentProps) {
+    const content = sheetContent(origin, account, request, renderData);
+    return content?.kind === "generic" ? (
+      <GenericConfirmModal origin={origin} account={account} content={content} />
+    ) : null;
+  }
+  Modal.displayName = name;
+  return Modal;
+}
+
+export const SignModal = generic("SignModal");
+export const DecryptModal = generic("DecryptModal");
+export const RecordsModal = generic("RecordsModal");
+export const TransactionModal = generic("TransactionModal");
+
+/** The content of each request type; a type not here gets the two buttons alone. */
+const CONTENT_BY_TYPE: { [type: string]: ComponentType<ContentProps> } = {
+  PERMISSION_REQUEST: ConnectModal,
+  SIGN_REQUEST: SignModal,
+  DECRYPT_REQUEST: DecryptModal,
+  RECORDS_REQUEST: RecordsModal,
+  TRANSACTION_REQUEST: TransactionModal,
+};
+
+const Content = memo(function Content(props: ContentProps) {
+  const type = props.request.type;
+  const Drawn =
+    typeof type === "string" && Object.prototype.hasOwnProperty.call(CONTENT_BY_TYPE, type)
+      ? CONTENT_BY_TYPE[type]
+      : null;
+  return Drawn ? <Drawn {...props} /> : null;
 });
 
 /** The parts of the bottom-sheet library the sheet is made of. */
