@@ -25,9 +25,35 @@ interface Figures {
   seals: number[];
   unlock: number[];
   opens: number[];
+  /** The page's main-thread long tasks during creation and unlock (browser only). */
+  creationLongTasks: number[];
+  unlockLongTasks: number[];
 }
 
-const emptyFigures = (): Figures => ({ creation: [], seals: [], unlock: [], opens: [] });
+const emptyFigures = (): Figures => ({
+  creation: [],
+  seals: [],
+  unlock: [],
+  opens: [],
+  creationLongTasks: [],
+  unlockLongTasks: [],
+});
+
+/** Runs in the page: the operation's wall time and the long tasks of the page's thread meanwhile. */
+async function timedInPage(work: () => Promise<unknown>): Promise<[number, number]> {
+  let blocked = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) blocked += e.duration;
+  });
+  observer.observe({ type: "longtask" });
+  const start = performance.now();
+  await work();
+  const ms = performance.now() - start;
+  // Entries of the last task arrive a turn later.
+  await new Promise((r) => setTimeout(r, 50));
+  observer.disconnect();
+  return [ms, blocked];
+}
 
 /** The unavoidable Secure Cell work, one operation after another; [seals ms, opens ms]. */
 async function cellWork(cell: SecureCell, password: string, seals: number, opens: number): Promise<[number, number]> {
@@ -107,25 +133,26 @@ async function browserRuns(): Promise<Figures> {
       try {
         const page = await context.newPage();
         await openPage(page, `${site.url}/`);
-        figures.creation.push(
-          await page.evaluate(
-            async ({ password, phrase }) => {
-              const start = performance.now();
-              await (globalThis as never as Handle).__kivoTest.wallet.registerWallet(password, phrase);
-              return performance.now() - start;
-            },
-            { password: PASSWORD, phrase: PHRASE },
-          ),
+        const [creation, creationBlocked] = await page.evaluate(
+          ({ source, password, phrase }) =>
+            (new Function(`return (${source})`)() as typeof timedInPage)(() =>
+              (globalThis as never as Handle).__kivoTest.wallet.registerWallet(password, phrase),
+            ),
+          { source: timedInPage.toString(), password: PASSWORD, phrase: PHRASE },
         );
+        figures.creation.push(creation);
+        figures.creationLongTasks.push(creationBlocked);
         // A new page on the same profile: the login screen, as after a restart.
         await openPage(page, `${site.url}/`);
-        figures.unlock.push(
-          await page.evaluate(async (password) => {
-            const start = performance.now();
-            await (globalThis as never as Handle).__kivoTest.wallet.unlock(password);
-            return performance.now() - start;
-          }, PASSWORD),
+        const [unlock, unlockBlocked] = await page.evaluate(
+          ({ source, password }) =>
+            (new Function(`return (${source})`)() as typeof timedInPage)(() =>
+              (globalThis as never as Handle).__kivoTest.wallet.unlock(password),
+            ),
+          { source: timedInPage.toString(), password: PASSWORD },
         );
+        figures.unlock.push(unlock);
+        figures.unlockLongTasks.push(unlockBlocked);
         // The same operations, through the page's own Secure Cell.
         const [seals, opens] = await page.evaluate(
           ({ source, args }) => {
@@ -158,6 +185,10 @@ function print(where: string, f: Figures): void {
   report(`vault_${where}_unlock`, unlock, "ms");
   report(`vault_${where}_${UNLOCK_OPENS}_opens_one_after_another`, opens, "ms");
   report(`vault_${where}_unlock_ratio`, unlock / opens, "x");
+  if (f.unlockLongTasks.length) {
+    report(`vault_${where}_wallet_creation_long_tasks`, median(f.creationLongTasks), "ms of the page's thread");
+    report(`vault_${where}_unlock_long_tasks`, median(f.unlockLongTasks), "ms of the page's thread");
+  }
 }
 
 async function main() {

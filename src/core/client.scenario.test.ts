@@ -121,10 +121,10 @@ describe("the wallet client on the real vault", () => {
     expect(state().currentAccount?.publicKey).toBe(current);
   });
 
-  // Opening the wallet here opens three entries (the check, the accounts, the accounts again for
-  // the current one; no settings are stored yet). A device's Secure Cell answers each later, so
-  // a lock can come between any two of them.
-  it.each([0, 1, 2, 3])("drops an unlock that finishes after a lock made when %i entries were open", async (opened) => {
+  // Opening the wallet here opens two entries (the check, then the accounts; no settings are
+  // stored yet). A device's Secure Cell answers each later, so a lock can come before, between
+  // or during them.
+  it.each([0, 1, 2])("drops an unlock that finishes after a lock made when %i entries were open", async (opened) => {
     await client.lock();
     const { service, faults } = withFaults<SecureCell>(secureCell());
     faults.delay("openWithPassphrase", 20);

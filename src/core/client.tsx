@@ -69,12 +69,10 @@ export const LOCKED_WHILE_UNLOCKING_MESSAGE = "The wallet was locked while it wa
 // finishes: the lock is the user's (or the auto-lock's) last word.
 let locks = 0;
 
+/** Opens the wallet's entries, each once (the current account is found in the list as read). */
 async function openWallet(password: string, locksWhenAsked: number): Promise<void> {
-  const vault = await Vault.setup(password);
-  const accounts = await vault.fetchAccounts();
-  const settings = await vault.fetchSettings();
-  const currentAccount = await vault.getCurrentAccount();
-  const ownMnemonic = await vault.isOwnMnemonic();
+  const { vault, accounts, settings } = await Vault.open(password);
+  const [currentAccount, ownMnemonic] = await Promise.all([vault.getCurrentAccount(accounts), vault.isOwnMnemonic()]);
   if (locks !== locksWhenAsked) throw new Error(LOCKED_WHILE_UNLOCKING_MESSAGE);
   store.send(unlocked({ vault, accounts, settings, currentAccount, ownMnemonic }));
 }
@@ -90,8 +88,10 @@ export const aleoOperations = {
       withInited((state) => {
         if (state.status !== AleoStatus.Idle) throw new Error("A wallet already exists");
       });
-      await Vault.spawn(password, mnemonic, ownMnemonic);
-      await openWallet(password, locksWhenAsked);
+      // The new wallet is unlocked with what was just written: nothing is opened again.
+      const { vault, accounts, ownMnemonic: own } = await Vault.spawn(password, mnemonic, ownMnemonic);
+      if (locks !== locksWhenAsked) throw new Error(LOCKED_WHILE_UNLOCKING_MESSAGE);
+      store.send(unlocked({ vault, accounts, settings: {}, currentAccount: accounts[0]!, ownMnemonic: own }));
     });
   },
 

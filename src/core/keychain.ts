@@ -45,22 +45,46 @@ export async function decryptString(sealed: SealedValue, passKey: string): Promi
   }
 }
 
+/** An entry sealed and ready to be written: its item's name and secret. */
+export interface SealedEntry {
+  entryKey: string;
+  digest: string;
+  service: string;
+  secret: string;
+}
+
+/** Seals every pair side by side; nothing is written. Fails when any sealing fails. */
+export async function sealMany(pairs: readonly (readonly [string, string])[], passKey: string): Promise<SealedEntry[]> {
+  return Promise.all(
+    pairs.map(async ([entryKey, value]) => {
+      const [{ digest, service }, sealed] = await Promise.all([serviceOf(entryKey), encryptString(value, passKey)]);
+      return { entryKey, digest, service, secret: JSON.stringify(sealed) };
+    }),
+  );
+}
+
 /**
- * Seals and writes every pair at once. Fails as soon as one write fails; writes already under
+ * Writes sealed entries, all at once. Fails as soon as one write fails; writes already under
  * way are not undone (callers that need all-or-nothing remove what they wrote).
+ */
+export async function saveSealed(entries: readonly SealedEntry[]): Promise<void> {
+  await Promise.all(
+    entries.map(async ({ digest, service, secret }) => {
+      const ok = await credentialStore().setGenericPassword(digest, secret, service);
+      if (!ok) throw new Error("Failed to save sensitive data");
+    }),
+  );
+}
+
+/**
+ * Seals every pair side by side, then writes them all; when a sealing fails nothing is
+ * written. Fails as soon as one write fails; writes already under way are not undone.
  */
 export async function encryptAndSaveMany(
   pairs: readonly (readonly [string, string])[],
   passKey: string,
 ): Promise<void> {
-  await Promise.all(
-    pairs.map(async ([entryKey, value]) => {
-      const { digest, service } = await serviceOf(entryKey);
-      const sealed = await encryptString(value, passKey);
-      const ok = await credentialStore().setGenericPassword(digest, JSON.stringify(sealed), service);
-      if (!ok) throw new Error("Failed to save sensitive data");
-    }),
-  );
+  await saveSealed(await sealMany(pairs, passKey));
 }
 
 /** The opened value of an entry: parsed when it is JSON, else the text itself. */

@@ -22,13 +22,13 @@ function restoreDevice(): MemoryCredentialStore {
   return credentials;
 }
 
-let errors: jest.SpyInstance;
+let logs: jest.SpyInstance[];
 beforeAll(() => {
   // A refused password is logged by the entry store.
-  errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  logs = (["error", "info"] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
 });
 afterAll(() => {
-  errors.mockRestore();
+  for (const spy of logs) spy.mockRestore();
   setCredentialStore(null);
   setKeyValueStore(null);
 });

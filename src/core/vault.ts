@@ -6,7 +6,7 @@ import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { bytesToBase64, sha256Hex, utf8ToBytes } from "@/platform/crypto";
 import { AleoAccountType, INVALID_PASSWORD_MESSAGE } from "./constants";
 import { phraseToSeed, seedToHDPrivateKey } from "./hd";
-import { encryptAndSaveMany, fetchAndDecryptOne, isStored, removeMany } from "./keychain";
+import { encryptAndSaveMany, fetchAndDecryptOne, isStored, removeMany, saveSealed, sealMany } from "./keychain";
 import type { AleoNetwork } from "./networks";
 import { createQueue } from "./queue";
 import { KivoSdkModule } from "./sdk";
@@ -35,6 +35,13 @@ export interface Contact {
 export interface WalletSettings {
   contacts?: Contact[];
   customNetworks?: AleoNetwork[];
+}
+
+/** A wallet just created: unlocked, with what it holds (no entry needs opening to know it). */
+export interface SpawnedWallet {
+  vault: Vault;
+  accounts: AleoAccount[];
+  ownMnemonic: boolean;
 }
 
 export interface AuthorizationPair {
@@ -132,8 +139,10 @@ async function storeNewAccount(accounts: AleoAccount[], account: AleoAccount, pa
   const next = [...accounts, account];
   const entries = accountEntries(account);
   try {
-    await encryptAndSaveMany(entries, passKey);
-    await encryptAndSaveMany([[ACCOUNTS, JSON.stringify(next)]], passKey);
+    // Sealed side by side, written in their order.
+    const [list, ...own] = await sealMany([[ACCOUNTS, JSON.stringify(next)], ...entries], passKey);
+    await saveSealed(own);
+    await saveSealed([list!]);
   } catch (error) {
     await removeQuietly(entries.map(([key]) => key));
     throw error;
@@ -227,22 +236,28 @@ export class Vault {
         if (accounts.some((a) => a.name === name && a.publicKey !== address)) return abort();
         const next = accounts.map((a, i) => (i === at ? { ...a, name } : a));
         await encryptAndSaveMany([[ACCOUNTS, JSON.stringify(next)]], this.hashedPassword);
-        return { accounts: next, currentAccount: await this.getCurrentAccount() };
+        return { accounts: next, currentAccount: await this.getCurrentAccount(next) };
       }),
     );
   }
 
-  /** The account stored as current; the first account when none (or a removed one) is stored. */
-  async getCurrentAccount(): Promise<AleoAccount> {
-    const address = await readPlainEntry<string>("currentAccount");
-    const accounts = await this.fetchAccounts();
-    if (accounts.length === 0) throw new Error("No accounts created yet.");
-    const current = accounts.find((a) => a.publicKey === address);
-    return current ?? this.setCurrentAccount(accounts[0]!.publicKey);
+  /**
+   * The account stored as current; the first account when none (or a removed one) is stored.
+   * `accounts`, when given, is the list as just read: it is not opened again.
+   */
+  async getCurrentAccount(accounts?: AleoAccount[]): Promise<AleoAccount> {
+    const [address, list] = await Promise.all([
+      readPlainEntry<string>("currentAccount"),
+      accounts ? Promise.resolve(accounts) : this.fetchAccounts(),
+    ]);
+    if (list.length === 0) throw new Error("No accounts created yet.");
+    const current = list.find((a) => a.publicKey === address);
+    return current ?? this.setCurrentAccount(list[0]!.publicKey, list);
   }
 
-  async setCurrentAccount(address: string): Promise<AleoAccount> {
-    const account = (await this.fetchAccounts()).find((a) => a.publicKey === address);
+  /** Makes the account current; `accounts`, when given, is the list as just read. */
+  async setCurrentAccount(address: string, accounts?: AleoAccount[]): Promise<AleoAccount> {
+    const account = (accounts ?? (await this.fetchAccounts())).find((a) => a.publicKey === address);
     if (!account) throw new Error("Account not found");
     await setData(STORAGE_KEYS.currentAccount, address);
     return account;
@@ -389,11 +404,34 @@ export class Vault {
   }
 
   /**
+   * Unlocks the wallet: the check entry (through `setup`), the account list and the settings
+   * are opened side by side, each once. The check entry alone says whether the password is
+   * right: `setup`'s failure is the unlock's.
+   */
+  static async open(password: string): Promise<{ vault: Vault; accounts: AleoAccount[]; settings: WalletSettings }> {
+    const reading = async () => {
+      if (typeof password !== "string") throw new Error(MESSAGES.invalidPassword);
+      const unchecked = new Vault(await passKeyOf(password));
+      return Promise.allSettled([unchecked.fetchAccounts(), unchecked.fetchSettings()]);
+    };
+    const [checked, read] = await Promise.allSettled([Vault.setup(password), reading()]);
+    if (checked.status === "rejected") throw checked.reason;
+    if (read.status === "rejected") throw read.reason;
+    const [accounts, settings] = read.value;
+    if (accounts.status === "rejected") throw accounts.reason;
+    return {
+      vault: checked.value,
+      accounts: accounts.value,
+      settings: settings.status === "fulfilled" ? settings.value : {},
+    };
+  }
+
+  /**
    * Creates the wallet from the phrase (a new 12-word one when none is given) with its first
    * HD account. Refused while a wallet exists. The check entry, which makes the wallet exist,
    * is written last; when any write fails, what was written is removed again.
    */
-  static spawn(password: string, phrase?: string, ownPhrase?: boolean): Promise<void> {
+  static spawn(password: string, phrase?: string, ownPhrase?: boolean): Promise<SpawnedWallet> {
     // Queued with the account changes, so that two registrations cannot both find no wallet.
     return accountsChanges(async () => {
       if (await Vault.isExist()) throw new Error(MESSAGES.walletExists);
@@ -416,8 +454,11 @@ export class Vault {
         [ACCOUNTS, JSON.stringify([account])],
       ];
       const written = entries.map(([key]) => key);
+      // Every entry, the check entry too, is sealed side by side; the check entry, which makes
+      // the wallet exist, is still written last.
+      const [check, ...sealed] = await sealMany([[CHECK, generateMnemonic(wordlist, 128)], ...entries], passKey);
       try {
-        await encryptAndSaveMany(entries, passKey);
+        await saveSealed(sealed);
       } catch (error) {
         await removeQuietly(written);
         throw error;
@@ -425,11 +466,12 @@ export class Vault {
       await setData(STORAGE_KEYS.currentAccount, publicKey);
       await setData(STORAGE_KEYS.ownMnemonic, ownPhrase ?? false);
       try {
-        await encryptAndSaveMany([[CHECK, generateMnemonic(wordlist, 128)]], passKey);
+        await saveSealed([check!]);
       } catch (error) {
         await removeQuietly([CHECK, ...written]);
         throw error;
       }
+      return { vault: new Vault(passKey), accounts: [account], ownMnemonic: ownPhrase ?? false };
     });
   }
 

@@ -49,7 +49,17 @@ export class Vault {
     held(password);
     return new Vault();
   }
-  static async spawn(password: string, mnemonic?: string, ownMnemonic?: boolean): Promise<void> {
+  static async open(password: string): Promise<{ vault: Vault; accounts: AleoAccount[]; settings: WalletSettings }> {
+    // Through `setup`, as the vault's own: a test that watches or fails `setup` sees the unlock.
+    const vault = await this.setup(password);
+    const w = held(password);
+    return { vault, accounts: [...w.accounts], settings: { ...w.settings } };
+  }
+  static async spawn(
+    password: string,
+    mnemonic?: string,
+    ownMnemonic?: boolean,
+  ): Promise<{ vault: Vault; accounts: AleoAccount[]; ownMnemonic: boolean }> {
     const first = fakeAccount(0);
     wallet = {
       password,
@@ -59,6 +69,7 @@ export class Vault {
       current: first.publicKey,
       ownMnemonic: ownMnemonic ?? false,
     };
+    return { vault: new Vault(), accounts: [first], ownMnemonic: ownMnemonic ?? false };
   }
   static async removeAccount(address: string, password: string): Promise<AleoAccount[]> {
     const w = held(password);
