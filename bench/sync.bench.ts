@@ -1,8 +1,9 @@
 // The record sync end to end against the local chain service on 127.0.0.1: a chain of
-// SYNC_HINTS record outputs (10,000 by default) of which about 1% belong to the syncing
-// account, scanned page by page over HTTP (owner check on a pool of workers, hits and page
-// progress written to SQLite), then completed (records fetched, decrypted, serial numbers
-// derived, stored). Beside it, on the same hints: the bare SDK owner check in a tight loop
+// SYNC_HINTS record outputs (10,000 by default) of which 1% are distinct records of the
+// syncing account (made by real split authorizations of one of its records, cached in
+// node_modules/.cache after the first run), scanned page by page over HTTP (owner check on a
+// pool of workers, hits and page progress written to SQLite), then completed (records
+// fetched, decrypted, serial numbers derived, stored). Beside it, on the same hints: the bare SDK owner check in a tight loop
 // on one thread with the keys parsed once, and bare SDK workers each running that loop over
 // an equal slice. Three passes of each, interleaved; figures are medians, in hints per second.
 import fs from "node:fs";
@@ -11,7 +12,12 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import type * as AleoSdk from "@provablehq/sdk/testnet.js";
 import { recordHint } from "../local-chain/chain.mjs";
-import { startLocalChain, type ChainTransactionJson, type LocalChainFixture } from "../local-chain/server.mjs";
+import {
+  startLocalChain,
+  type ChainTransactionJson,
+  type ChainTransitionJson,
+  type LocalChainFixture,
+} from "../local-chain/server.mjs";
 import { ChainApiClient, chainApiClient } from "../src/chain/api";
 import { initializeDatabase, chainDatabase } from "../src/chain/db";
 import { diag } from "../src/chain/diagnostics";
@@ -35,59 +41,97 @@ interface Hint {
   nonce_x: string;
   owner_x: string;
 }
-interface Output {
-  ciphertext: string;
-  hint: Hint;
-}
 
-/** The fixture's record outputs, split by whether the account owns them. */
-function fixtureOutputs(fixture: LocalChainFixture, owns: (h: Hint) => boolean): { mine: Output[]; others: Output[] } {
-  const mine: Output[] = [];
-  const others: Output[] = [];
-  for (const { transaction } of fixture.transactions) {
-    const transitions = [
-      ...(transaction.execution?.transitions ?? []),
-      ...(transaction.fee ? [transaction.fee.transition] : []),
-    ];
-    for (const t of transitions) {
-      for (const o of t.outputs) {
-        const hint = o.type === "record" ? recordHint(o.value) : null;
-        if (hint) (owns(hint) ? mine : others).push({ ciphertext: o.value, hint });
-      }
-    }
-  }
-  return { mine, others };
+/** The fixture's record outputs, with the transitions that made them. */
+function fixtureOutputs(
+  fixture: LocalChainFixture,
+): { transition: ChainTransitionJson; ciphertext: string; hint: Hint }[] {
+  return fixture.transactions.flatMap(({ transaction }) =>
+    [...(transaction.execution?.transitions ?? []), ...(transaction.fee ? [transaction.fee.transition] : [])].flatMap(
+      (transition) =>
+        transition.outputs.flatMap((o) => {
+          const hint = o.type === "record" ? recordHint(o.value) : null;
+          return hint ? [{ transition, ciphertext: o.value, hint }] : [];
+        }),
+    ),
+  );
 }
 
 /**
- * Transactions of one credits.aleo transfer_private transition with two record outputs each,
- * under ids of their own: every `1 / OWNED_SHARE`-th output is one of the account's records.
+ * `count` transitions of credits.aleo `split`, each splitting one of the account's records into
+ * two new ones: real transitions, each output a distinct record the account owns. Made once
+ * (about a second each) and kept in node_modules/.cache.
  */
-function benchTransactions(mine: Output[], others: Output[]): { transaction: ChainTransactionJson; height: number }[] {
-  const every = Math.round(1 / OWNED_SHARE);
+async function splitTransitions(
+  sdk: Sdk,
+  fixture: LocalChainFixture,
+  account: { privateKey: string; viewKey: string; address: string },
+  count: number,
+): Promise<ChainTransitionJson[]> {
+  const file = path.join(
+    process.cwd(),
+    "node_modules/.cache/kivo-bench-sync",
+    `splits-${account.address.slice(5, 17)}-${count}.json`,
+  );
+  if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, "utf8")) as ChainTransitionJson[];
+  const vk = sdk.ViewKey.from_string(account.viewKey);
+  const source = fixtureOutputs(fixture).find(
+    (o) => o.transition.program === "credits.aleo" && sdk.RecordCiphertext.fromString(o.ciphertext).isOwner(vk),
+  );
+  if (!source) throw new Error("the account owns no credits record in the fixture");
+  const plaintext = sdk.RecordCiphertext.fromString(source.ciphertext).decrypt(vk).toString();
+  const key = sdk.PrivateKey.from_string(account.privateKey);
+  const made: ChainTransitionJson[] = [];
+  for (let i = 0; i < count; i++) {
+    const auth = await sdk.ProgramManagerBase.authorize(
+      key,
+      fixture.programs["credits.aleo"]!,
+      "split",
+      [plaintext, `${1000 + i}u64`],
+      null,
+    );
+    const [transition] = (JSON.parse(auth.toString()) as { transitions: ChainTransitionJson[] }).transitions;
+    // Its input (the split record) is left out: the chain would count each split as a second spend of it.
+    made.push({ ...transition!, inputs: [] });
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(made));
+  return made;
+}
+
+/**
+ * The bench chain's transactions: one transition with two record outputs each. Every
+ * `1 / OWNED_SHARE`-th pair of outputs is one of the account's split transitions (so its records
+ * are owned, distinct and completable); the others repeat other accounts' outputs of the fixture
+ * under transition ids of their own.
+ */
+function benchTransactions(
+  splits: ChainTransitionJson[],
+  others: { ciphertext: string }[],
+): { transaction: ChainTransactionJson; height: number }[] {
+  const every = Math.round(1 / OWNED_SHARE / 2);
   const txs: { transaction: ChainTransactionJson; height: number }[] = [];
-  const pick = (i: number) => (i % every === every - 1 ? mine[i % mine.length] : others[i % others.length]);
   for (let i = 0; i * 2 < HINTS; i++) {
     const id = (kind: string) => `${kind}1bench${i.toString(36).padStart(8, "0")}`;
+    const transition: ChainTransitionJson =
+      i % every === every - 1 && splits.length > Math.floor(i / every)
+        ? splits[Math.floor(i / every)]!
+        : {
+            id: id("au"),
+            program: "credits.aleo",
+            function: "transfer_private",
+            tpk: "0group",
+            tcm: "0field",
+            inputs: [],
+            outputs: [0, 1].map((k) => ({
+              type: "record",
+              id: `${i}${k}field`,
+              value: others[(i * 2 + k) % others.length]!.ciphertext,
+            })),
+          };
     txs.push({
       height: 1 + Math.floor((i * 2 * (RANGE_SIZE - 2)) / HINTS),
-      transaction: {
-        id: id("at"),
-        type: "execute",
-        execution: {
-          transitions: [
-            {
-              id: id("au"),
-              program: "credits.aleo",
-              function: "transfer_private",
-              tpk: "0group",
-              tcm: "0field",
-              inputs: [],
-              outputs: [0, 1].map((k) => ({ type: "record", id: `${i}${k}field`, value: pick(i * 2 + k).ciphertext })),
-            },
-          ],
-        },
-      },
+      transaction: { id: id("at"), type: "execute", execution: { transitions: [transition] } },
     });
   }
   return txs;
@@ -145,19 +189,26 @@ async function main() {
   diag.info = () => {};
   diag.warn = () => {};
   const sdk = require("@provablehq/sdk/testnet.js") as Sdk;
+  // Without its progress lines on every authorization.
+  sdk.setLogLevel?.("error");
+  (sdk as { setWasmLogLevel?: (level: number) => void }).setWasmLogLevel?.(1);
   const fixture = JSON.parse(
     fs.readFileSync(path.join(process.cwd(), "test/fixtures/local-chain.json"), "utf8"),
   ) as LocalChainFixture;
   const chainService = await startLocalChain({ fixture, fixtureChains: [] });
   const { alice } = fixture.accounts;
   const check = bareChecker(sdk, alice.viewKey, alice.address);
-  const { mine, others } = fixtureOutputs(fixture, (h) => check([h]) === 1);
+  const others = fixtureOutputs(fixture).filter((o) => check([o.hint]) === 0);
+  const splits = await splitTransitions(sdk, fixture, alice, Math.round((HINTS * OWNED_SHARE) / 2));
+  const transactions = benchTransactions(splits, others);
   const chain = chainService.chain(CHAIN);
-  for (const { transaction, height } of benchTransactions(mine, others)) chain.addTransaction(transaction, { height });
-  const hints: Hint[] = benchTransactions(mine, others).flatMap(({ transaction }) =>
+  for (const { transaction, height } of transactions) chain.addTransaction(transaction, { height });
+  const hints: Hint[] = transactions.flatMap(({ transaction }) =>
     transaction.execution!.transitions[0]!.outputs.map((o) => recordHint(o.value)!),
   );
   const expectedOwned = check(hints);
+  if (expectedOwned !== splits.length * 2)
+    throw new Error(`expected ${splits.length * 2} owned outputs, found ${expectedOwned}`);
 
   // The app's chain-service client, pointed at the local service.
   const target = new ChainApiClient({ baseUrls: { [CHAIN]: chainService.url }, restUrls: {} });
@@ -176,8 +227,11 @@ async function main() {
     await resetTables();
     const start = performance.now();
     await syncOwnedRecords(chain.height, CHAIN, keyPairs, Number.MAX_SAFE_INTEGER, RANGE_SIZE);
+    const scanned = performance.now();
     await completeOwnedRecords(CHAIN, keyPairs);
     const ms = performance.now() - start;
+    completionMs.push(performance.now() - scanned);
+    console.log("debug completion", (performance.now() - scanned).toFixed(0), "scan", (scanned - start).toFixed(0));
     const owned = await OwnedRecordsTable.getUnsynced(CHAIN);
     const stored = (await (await chainDatabase()).execute("SELECT count(*) AS n FROM OwnedRecords")).rows[0]!.n;
     if (stored !== expectedOwned || owned.length) {
@@ -185,10 +239,12 @@ async function main() {
         `engine found ${stored} owned outputs (${owned.length} not completed), expected ${expectedOwned}`,
       );
     }
-    if (!(await RecordsTable.getUnspent(CHAIN)).length) throw new Error("engine stored no records");
+    const records = (await RecordsTable.getUnspent(CHAIN)).length;
+    if (records !== expectedOwned) throw new Error(`engine stored ${records} records, expected ${expectedOwned}`);
     return ms;
   };
 
+  const completionMs: number[] = [];
   const rate = (ms: number) => hints.length / (ms / 1000);
   const bareMs: number[] = [];
   const bareWorkerMs = new Map<number, number[]>(POOL_SIZES.map((n) => [n, []]));
@@ -210,7 +266,17 @@ async function main() {
         const pool = createOwnerCheckPool(n);
         if (!pool) throw new Error("no owner-check pool");
         setOwnerCheckPool(pool);
-        await pool.checkSlice([{ viewKey: alice.viewKey, addressX: "1field" }], []);
+        // Warmed up as a running app's pool is: each worker has checked and completed before
+        // (n calls at once go one to each idle worker).
+        const warmRecord = splits[0]!.outputs[0]!.value;
+        await Promise.all(
+          Array.from({ length: n }, () =>
+            pool.recordFacts!(alice.viewKey, alice.privateKey, warmRecord, "credits.aleo", "credits"),
+          ),
+        );
+        await Promise.all(
+          Array.from({ length: n }, () => pool.checkSlice([{ viewKey: alice.viewKey, addressX: "1field" }], [])),
+        );
         engineMs.get(n)!.push(await enginePass());
         setOwnerCheckPool(null);
       }
@@ -225,6 +291,7 @@ async function main() {
   report("sync_hints", hints.length, "hints");
   report("sync_owned_hints", expectedOwned, "hints");
   report("sync_passes", PASSES, "passes (medians below)");
+  report("sync_engine_completion_of_owned_records", median(completionMs), "ms (all pool sizes)");
   const bare = rate(median(bareMs));
   report("sync_bare_sdk_one_thread", bare, "hints per s");
   for (const n of POOL_SIZES) {

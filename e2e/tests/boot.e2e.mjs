@@ -105,3 +105,56 @@ test("a call that traps the SDK's wasm ends its worker, and a fresh worker answe
   assert.equal(sdkWorkers.length, 2, "a fresh worker took over");
   assert.deepEqual(errors, []);
 });
+
+test("owner checks on the page's workers take whole slices and answer as the SDK does", async (t) => {
+  const { page, errors } = await openApp(t);
+  await page.getByTestId("start-screen").waitFor({ state: "attached" });
+  const sdk = require("@provablehq/sdk/testnet.js");
+  const { recordHint } = await import("../../local-chain/chain.mjs");
+  const fixture = JSON.parse(
+    require("node:fs").readFileSync(require.resolve("../../test/fixtures/local-chain.json"), "utf8"),
+  );
+  const hints = fixture.transactions
+    .flatMap(({ transaction }) => [
+      ...(transaction.execution?.transitions ?? []),
+      ...(transaction.fee ? [transaction.fee.transition] : []),
+    ])
+    .flatMap((tr) => tr.outputs.filter((o) => o.type === "record").map((o) => recordHint(o.value)))
+    .map((h) => ({ nonce: `${h.nonce_x}group`, owner: `${h.owner_x}field` }));
+  const { alice, bob } = fixture.accounts;
+  const accounts = [alice, bob].map((a) => ({
+    viewKey: a.viewKey,
+    addressX: sdk.Address.from_string(a.address).toGroup().toXCoordinate().toString(),
+  }));
+
+  const answer = await page.evaluate(
+    async ({ accounts, hints }) => {
+      const { ownerCheckPool, sdkModule } = globalThis.__kivoTest;
+      const pool = ownerCheckPool(2);
+      try {
+        const [first, second] = await Promise.all([
+          pool.checkSlice(accounts, hints.slice(0, 6)),
+          pool.checkSlice(accounts, hints.slice(6)),
+        ]);
+        const one = await Promise.all(
+          accounts.map((a) =>
+            Promise.all(hints.map((h) => sdkModule.isRecordOwner(a.viewKey, a.addressX, h.nonce, h.owner))),
+          ),
+        );
+        let refused = null;
+        await pool
+          .checkSlice([{ viewKey: "AViewKey1nope", addressX: "1field" }], hints)
+          .catch((e) => (refused = e.message));
+        return { pooled: accounts.map((_, a) => [...first[a], ...second[a]]), one, refused };
+      } finally {
+        await pool.close();
+      }
+    },
+    { accounts, hints },
+  );
+  assert.deepEqual(answer.pooled, answer.one);
+  assert.equal(answer.one[0].filter(Boolean).length, 5);
+  assert.equal(answer.one[1].filter(Boolean).length, 1);
+  assert.match(answer.refused, /Invalid view key/);
+  assert.deepEqual(errors, []);
+});

@@ -24,7 +24,7 @@ import {
 } from "./record-sync";
 import { settleAll } from "./settle";
 import { SyncStoppedError, chainDataGate, throwIfStopped, type StopSignal } from "./sync-gate";
-import type { SyncKeyPair } from "./sync-keys";
+import { keepDerivedKeys, type SyncKeyPair } from "./sync-keys";
 import { cancelTransactions } from "./transactions";
 
 /** Pause between passes. */
@@ -96,6 +96,10 @@ export class Sync implements WalletSyncPort {
   /** Replaces the state the next pass reads; the first state starts the loop. */
   updateState(state: FrontState): void {
     this.state = state;
+    // What was derived from keys no longer in the wallet's state goes with them.
+    keepDerivedKeys(
+      state.accounts.filter((a) => a.privateKey).map((a) => ({ privateKey: a.privateKey, viewKey: a.viewKey })),
+    );
     if (this.started) return;
     this.started = true;
     void this.loop();
@@ -107,6 +111,7 @@ export class Sync implements WalletSyncPort {
    */
   async walletWiped(): Promise<void> {
     this.state = null;
+    keepDerivedKeys();
     await chainDataGate.exclusive(async () => undefined);
   }
 

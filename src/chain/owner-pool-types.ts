@@ -1,3 +1,7 @@
+import type { RecordFacts } from "@/platform/sdk-module/host";
+
+export type { RecordFacts };
+
 // The owner check of many record hints, spread over worker threads. The SDK runs on one JS
 // thread wherever it is a wasm build (web, Node), so only workers make the checks parallel.
 
@@ -18,6 +22,14 @@ export interface OwnerCheckPool {
   readonly workers: number;
   /** `result[a][h]` is true when account `a` owns hint `h`; one slice runs on one worker. */
   checkSlice(accounts: readonly OwnerCheckAccount[], hints: readonly OwnerCheckHint[]): Promise<boolean[][]>;
+  /** A record's canonical text, plaintext and serial number, worked out on one worker. */
+  recordFacts?(
+    viewKey: string,
+    privateKey: string,
+    ciphertext: string,
+    programId: string,
+    recordName: string,
+  ): Promise<RecordFacts>;
   /** Ends the workers; later checks fail. */
   close(): Promise<void>;
 }

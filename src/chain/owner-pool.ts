@@ -6,7 +6,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Worker } from "node:worker_threads";
-import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool } from "./owner-pool-types";
+import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool, RecordFacts } from "./owner-pool-types";
 
 const BOOT = `
 const { parentPort, workerData } = require("node:worker_threads");
@@ -19,10 +19,11 @@ require.extensions[".ts"] = (module, filename) => {
 };
 const { createSdkHost } = require(workerData.host);
 const host = createSdkHost(require(workerData.sdk));
-parentPort.on("message", ({ id, accounts, hints }) => {
+const OPS = { ownedInSlice: host.ownedInSlice, recordFacts: host.recordFacts };
+parentPort.on("message", ({ id, op, args }) => {
   try {
-    const result = accounts.map((a) => hints.map((h) => host.isRecordOwner(a.viewKey, a.addressX, h.nonce, h.owner) === true));
-    parentPort.postMessage({ id, ok: true, result });
+    if (!OPS[op]) throw new Error("Unknown owner-check operation " + op);
+    parentPort.postMessage({ id, ok: true, result: OPS[op](...args) });
   } catch (error) {
     parentPort.postMessage({ id, ok: false, error: error && error.message ? error.message : String(error) });
   }
@@ -51,7 +52,7 @@ export function defaultPoolSize(): number {
 }
 
 interface Job {
-  resolve: (result: boolean[][]) => void;
+  resolve: (result: never) => void;
   reject: (error: Error) => void;
 }
 
@@ -60,7 +61,7 @@ interface Slot {
   jobs: Map<number, Job>;
 }
 
-type Reply = { id: number; ok: true; result: boolean[][] } | { id: number; ok: false; error: string };
+type Reply = { id: number; ok: true; result: never } | { id: number; ok: false; error: string };
 
 export function createOwnerCheckPool(size: number = defaultPoolSize()): OwnerCheckPool | null {
   if (!Number.isInteger(size) || size < 1) return null;
@@ -99,18 +100,24 @@ export function createOwnerCheckPool(size: number = defaultPoolSize()): OwnerChe
     slots.push(slot);
   }
 
+  // The least busy worker takes the call.
+  const ask = <T>(op: "ownedInSlice" | "recordFacts", args: unknown[]): Promise<T> => {
+    if (broken) return Promise.reject(broken);
+    const slot = slots.reduce((best, s) => (s.jobs.size < best.jobs.size ? s : best));
+    const id = nextId++;
+    return new Promise<T>((resolve, reject) => {
+      slot.jobs.set(id, { resolve: resolve as (result: never) => void, reject });
+      slot.worker.ref();
+      slot.worker.postMessage({ id, op, args });
+    });
+  };
+
   return {
     workers: size,
-    checkSlice(accounts: readonly OwnerCheckAccount[], hints: readonly OwnerCheckHint[]) {
-      if (broken) return Promise.reject(broken);
-      const slot = slots.reduce((best, s) => (s.jobs.size < best.jobs.size ? s : best));
-      const id = nextId++;
-      return new Promise<boolean[][]>((resolve, reject) => {
-        slot.jobs.set(id, { resolve, reject });
-        slot.worker.ref();
-        slot.worker.postMessage({ id, accounts, hints });
-      });
-    },
+    checkSlice: (accounts: readonly OwnerCheckAccount[], hints: readonly OwnerCheckHint[]) =>
+      ask<boolean[][]>("ownedInSlice", [accounts, hints]),
+    recordFacts: (viewKey, privateKey, ciphertext, programId, recordName) =>
+      ask<RecordFacts>("recordFacts", [viewKey, privateKey, ciphertext, programId, recordName]),
     async close() {
       broken ??= new Error("The owner-check pool is closed");
       await Promise.all(slots.map((s) => s.worker.terminate()));

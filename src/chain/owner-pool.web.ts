@@ -1,8 +1,9 @@
 // Web: owner checks on several instances of the app's SDK worker (the same script that serves
-// every SDK call of the web build), each answering `isRecordOwner` requests by message.
+// every SDK call of the web build). A slice goes to a worker as one message, answered by the
+// worker's slice check, which parses each account's keys once for the whole slice.
 import { settings } from "@/config/settings";
 import type { WorkerReply, WorkerRequest } from "@/platform/sdk-module/protocol";
-import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool } from "./owner-pool-types";
+import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool, RecordFacts } from "./owner-pool-types";
 
 /** Logical processors the browser reports, or null. */
 export function processorCount(): number | null {
@@ -16,8 +17,17 @@ export function defaultPoolSize(): number {
 }
 
 interface Pending {
-  resolve: (owned: boolean) => void;
+  resolve: (result: unknown) => void;
   reject: (error: Error) => void;
+}
+
+/** The slice check's answer: one row of flags per account, one flag per hint. */
+function isAnswer(value: unknown, accounts: number, hints: number): value is boolean[][] {
+  return (
+    Array.isArray(value) &&
+    value.length === accounts &&
+    value.every((row) => Array.isArray(row) && row.length === hints && row.every((v) => typeof v === "boolean"))
+  );
 }
 
 export function createOwnerCheckPool(size: number = defaultPoolSize()): OwnerCheckPool | null {
@@ -45,30 +55,34 @@ export function createOwnerCheckPool(size: number = defaultPoolSize()): OwnerChe
       const p = entry.pending.get(reply.id);
       if (!p) return;
       entry.pending.delete(reply.id);
-      if (reply.ok) p.resolve(reply.result === true);
+      if (reply.ok) p.resolve(reply.result);
       else p.reject(new Error(reply.error));
     };
     worker.onerror = (event) => failAll(new Error(`Owner-check worker failed: ${event.message || "could not load"}`));
     workers.push(entry);
   }
 
-  const ask = (entry: (typeof workers)[number], args: unknown[]) =>
-    new Promise<boolean>((resolve, reject) => {
+  // The least busy worker takes the call.
+  const ask = (op: string, args: unknown[]) => {
+    if (broken) return Promise.reject(broken);
+    const entry = workers.reduce((best, w) => (w.pending.size < best.pending.size ? w : best));
+    return new Promise<unknown>((resolve, reject) => {
       const id = nextId++;
       entry.pending.set(id, { resolve, reject });
-      entry.worker.postMessage({ id, op: "isRecordOwner", args } satisfies WorkerRequest);
+      entry.worker.postMessage({ id, op, args } satisfies WorkerRequest);
     });
+  };
 
   return {
     workers: size,
     async checkSlice(accounts: readonly OwnerCheckAccount[], hints: readonly OwnerCheckHint[]) {
-      if (broken) throw broken;
-      const entry = workers.reduce((best, w) => (w.pending.size < best.pending.size ? w : best));
-      // The worker answers in order; all requests of the slice are posted at once.
-      return Promise.all(
-        accounts.map((a) => Promise.all(hints.map((h) => ask(entry, [a.viewKey, a.addressX, h.nonce, h.owner])))),
-      );
+      const result = await ask("ownedInSlice", [accounts, hints]);
+      if (!isAnswer(result, accounts.length, hints.length))
+        throw new Error("Owner-check worker gave a malformed answer");
+      return result;
     },
+    recordFacts: (viewKey, privateKey, ciphertext, programId, recordName) =>
+      ask("recordFacts", [viewKey, privateKey, ciphertext, programId, recordName]) as Promise<RecordFacts>,
     async close() {
       failAll(new Error("The owner-check pool is closed"));
       for (const w of workers) w.worker.terminate();

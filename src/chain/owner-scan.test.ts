@@ -7,6 +7,7 @@ import type { OwnerCheckRecordInfo } from "./api";
 import { quietDiagnostics } from "../../test/chain-db";
 import { createOwnerCheckPool } from "./owner-pool";
 import type { OwnerCheckPool } from "./owner-pool-types";
+import { createSdkHost } from "@/platform/sdk-module/host";
 import { scanRecordsDirect, setOwnerCheckPool, sliceHints } from "./owner-scan";
 import type { AddressToKeysMap } from "./sync-keys";
 
@@ -108,5 +109,41 @@ describe("scanRecordsDirect", () => {
     jest.restoreAllMocks();
     const bad = [...base, { ...base[0], nonce_x: "12x" }];
     await expect(scanRecordsDirect(CHAIN, keys(alice), bad)).rejects.toThrow("Invalid owner-scan hint");
+  });
+});
+
+describe("a worker's slice check", () => {
+  const host = createSdkHost(require("@provablehq/sdk/testnet.js"));
+  const asHints = (hints: OwnerCheckRecordInfo[]) =>
+    hints.map((h) => ({ nonce: `${h.nonce_x}group`, owner: `${h.owner_x}field` }));
+
+  it("answers for every account and hint as the one-hint check does", async () => {
+    const accounts = await Promise.all(
+      [alice, bob, faucet].map(async (a) => ({
+        viewKey: a.viewKey,
+        addressX: await KivoSdkModule.addressToXCoordinate(a.address),
+      })),
+    );
+    const hints = asHints(base);
+    const expected = accounts.map((a) =>
+      hints.map((h) => host.isRecordOwner!(a.viewKey, a.addressX, h.nonce, h.owner)),
+    );
+    expect(host.ownedInSlice!(accounts, hints)).toEqual(expected);
+    expect(expected.flat().filter(Boolean)).toHaveLength(base.length);
+    expect(host.ownedInSlice!(accounts, [])).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ["a view key that is not one", { viewKey: "AViewKey1nope", addressX: "1field" }, /Invalid view key/],
+    ["an x-coordinate that is not a field", { viewKey: alice.viewKey, addressX: "12" }, /Invalid address x-coordinate/],
+  ])("refuses %s", (_, account, message) => {
+    expect(() => host.ownedInSlice!([account], asHints(base))).toThrow(message);
+  });
+
+  it("refuses a hint that is not well formed", async () => {
+    const account = { viewKey: alice.viewKey, addressX: await KivoSdkModule.addressToXCoordinate(alice.address) };
+    expect(() => host.ownedInSlice!([account], [{ nonce: "12xgroup", owner: "1field" }])).toThrow(
+      /Invalid record nonce/,
+    );
   });
 });

@@ -7,8 +7,8 @@ import { isFieldText, isGroupText, isViewKeyText } from "@/platform/sdk-module/f
 import type { OwnerCheckRecordInfo } from "./api";
 import { diag } from "./diagnostics";
 import { createOwnerCheckPool } from "./owner-pool";
-import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool } from "./owner-pool-types";
-import type { AddressToKeysMap } from "./sync-keys";
+import type { OwnerCheckAccount, OwnerCheckHint, OwnerCheckPool, RecordFacts } from "./owner-pool-types";
+import { addressXCoordinate, type AddressToKeysMap } from "./sync-keys";
 import { OwnedRecord } from "./tables";
 
 /** A slice is worth a worker from this many hints on. */
@@ -51,6 +51,11 @@ function currentPool(): OwnerCheckPool | null {
     }
   }
   return pool;
+}
+
+/** Whether a page of `count` hints is checked on the workers (off this thread). */
+export function checksOffThread(count: number): boolean {
+  return count >= 2 * MIN_HINTS_PER_SLICE && currentPool() !== null;
 }
 
 // ---- the check -----------------------------------------------------------------------------------
@@ -101,11 +106,11 @@ export async function scanRecordsDirect(
     // Checked here, so that a pool failure is never a bad key's.
     const viewKey = addressToKeys.get(address)!.viewKey;
     if (!isViewKeyText(viewKey)) throw new Error("Invalid view key");
-    accounts.push({ viewKey, addressX: await KivoSdkModule.addressToXCoordinate(address) });
+    accounts.push({ viewKey, addressX: await addressXCoordinate(address) });
   }
 
   // A small page is not worth the message round trip.
-  const workers = hints.length >= 2 * MIN_HINTS_PER_SLICE ? currentPool() : null;
+  const workers = checksOffThread(hints.length) ? currentPool() : null;
   const slices = workers ? sliceHints(sdkHints, workers.workers) : [sdkHints];
 
   // owned[a][h] over all hints, whichever way it was computed.
@@ -131,4 +136,43 @@ export async function scanRecordsDirect(
     });
   });
   return hits;
+}
+
+// ---- completion facts ------------------------------------------------------------------------------
+
+/** A batch of records is completed on the workers from this many records on. */
+export const MIN_RECORDS_FOR_WORKERS = 10;
+
+/** Whether a completion batch of `count` records is worked out on the workers. */
+export function completesOffThread(count: number): boolean {
+  if (count < MIN_RECORDS_FOR_WORKERS) return false;
+  const workers = currentPool();
+  return workers !== null && typeof workers.recordFacts === "function";
+}
+
+/**
+ * A record's canonical text and, when it is in that text, its plaintext and serial number
+ * (the record type named `recordName` of `programId`). On the workers when `offThread` and they
+ * answer; in process otherwise, with the same answer or the same failure.
+ */
+export async function recordFacts(
+  keys: { viewKey: string; privateKey: string },
+  ciphertext: string,
+  programId: string,
+  recordName: string,
+  offThread: boolean,
+): Promise<RecordFacts> {
+  const workers = offThread ? currentPool() : null;
+  if (workers?.recordFacts) {
+    try {
+      return await workers.recordFacts(keys.viewKey, keys.privateKey, ciphertext, programId, recordName);
+    } catch {
+      // Asked again in process: a refusal of the record is made there too, a worker's failure is not.
+    }
+  }
+  const canonical = await KivoSdkModule.canonicalRecordCiphertext(ciphertext);
+  if (canonical !== ciphertext) return { canonical, plaintext: null, serialNumber: null };
+  const plaintext = await KivoSdkModule.decryptRecord(keys.viewKey, ciphertext);
+  const serialNumber = await KivoSdkModule.serialNumberString(plaintext, keys.privateKey, programId, recordName);
+  return { canonical, plaintext, serialNumber };
 }

@@ -7,7 +7,7 @@ import { extractMicrocredits, parseAleoProgram, type ParsedAleoProgram } from "@
 import { KivoSdkModule } from "@/core/sdk";
 import { MAX_IDS_PER_REQUEST, chainApiClient, type OwnerCheckRecordInfo } from "./api";
 import { diag } from "./diagnostics";
-import { scanRecordsDirect } from "./owner-scan";
+import { checksOffThread, completesOffThread, recordFacts, scanRecordsDirect } from "./owner-scan";
 import { settleAll } from "./settle";
 import {
   combineAdjacentCompleteRecordSyncs,
@@ -31,6 +31,7 @@ import {
   recordMergeQuery,
   recordSpentQuery,
   resetTables as deleteAllChainData,
+  type OwnedRecord,
   type OwnedRecordRow,
   type Query,
   type RecordRow,
@@ -88,13 +89,27 @@ export async function doOwnedSync(
   signal?: StopSignal,
 ): Promise<void> {
   const addresses = [...addressToKeys.keys()];
+  const check = (hints: readonly OwnerCheckRecordInfo[]) => quietly(scanRecordsDirect(chainId, addressToKeys, hints));
+  // Where the checks run on workers, the next page is fetched and its check queued while this
+  // page's runs and is written: the workers do not wait for the service or the database.
+  // Pages are still saved strictly in order, each only after the one before it.
+  const lookAhead = (p: number) =>
+    quietly(
+      chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p).then((hints) => ({
+        hints,
+        checked: checksOffThread(hints.length) ? check(hints) : null,
+      })),
+    );
   let p = page + 1;
   throwIfStopped(signal);
   let hints: OwnerCheckRecordInfo[] = await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p);
+  let checked: Promise<OwnedRecord[]> | null = null;
   while (hints.length) {
     throwIfStopped(signal);
+    const checking = checked ?? check(hints);
+    const ahead = checksOffThread(hints.length) ? lookAhead(p + 1) : null;
     try {
-      const owned = await scanRecordsDirect(chainId, addressToKeys, hints);
+      const owned = await checking;
       throwIfStopped(signal);
       await executeQueries([
         ...owned.map(ownedRecordPutQuery),
@@ -106,10 +121,17 @@ export async function doOwnedSync(
     }
     p += 1;
     throwIfStopped(signal);
-    hints = await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p);
+    if (ahead) ({ hints, checked } = await ahead);
+    else [hints, checked] = [await chainApiClient.getIsOwnerCheckRecordInfos(chainId, start, end, p), null];
   }
   throwIfStopped(signal);
   await completeRecordSyncStep(chainId, addresses, start, end, p);
+}
+
+/** The promise, with its failure left for whoever awaits it (work started ahead may be dropped). */
+function quietly<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 /** Plans the scan and scans at most `maxSteps` new ranges, newest first, one after another. */
@@ -212,41 +234,61 @@ export async function completeOwnedRecords(
         batch.map((o) => [o.transitionId, Number(o.outputIndex)] as const),
       );
       const programs = await getProgramMap(records, chainId);
+      // Each record's SDK work (canonical text, plaintext, serial number) side by side, on the
+      // workers for a batch worth it; then, in the service's order, what is stored.
+      const offThread = completesOffThread(records.length);
+      const worked = await Promise.all(
+        records.map(async (record) => {
+          const owned = index.get(outputKey(record.transitionId, record.outputIndex));
+          if (!owned) {
+            diag.warn("Missing address found for transition_id", record.transitionId);
+            return null;
+          }
+          record.address = owned.address;
+          const keys = map.get(owned.address);
+          if (!keys?.privateKey || !keys.viewKey) {
+            diag.warn("Missing key found for address", owned.address);
+            return null;
+          }
+          try {
+            let recordName: string;
+            try {
+              recordName = recordNameOf(programs.get(record.programId), record);
+            } catch (error) {
+              // A text that is not the record's own is reported as such first.
+              if ((await KivoSdkModule.canonicalRecordCiphertext(record.ciphertext)) !== record.ciphertext) {
+                diag.warn("Record not in its canonical form", record.transitionId, record.outputIndex);
+                return null;
+              }
+              throw error;
+            }
+            const facts = await recordFacts(keys, record.ciphertext, record.programId, recordName, offThread);
+            if (facts.canonical !== record.ciphertext || facts.plaintext === null || facts.serialNumber === null) {
+              diag.warn("Record not in its canonical form", record.transitionId, record.outputIndex);
+              return null;
+            }
+            record.serialNumber = facts.serialNumber;
+            record.microcredits = extractMicrocredits(facts.plaintext);
+            return { record, owned };
+          } catch (error) {
+            diag.error("Failed to complete owned record", record.transitionId, record.outputIndex, error);
+            return null;
+          }
+        }),
+      );
       const prepared: { record: RecordRow; writes: Query[] }[] = [];
       const serials = new Set<string>();
-      for (const record of records) {
-        const owned = index.get(outputKey(record.transitionId, record.outputIndex));
-        if (!owned) {
-          diag.warn("Missing address found for transition_id", record.transitionId);
-          continue;
-        }
-        record.address = owned.address;
-        const keys = map.get(owned.address);
-        if (!keys?.privateKey || !keys.viewKey) {
-          diag.warn("Missing key found for address", owned.address);
+      for (const done of worked) {
+        if (!done) continue;
+        const { record, owned } = done;
+        if (serials.has(record.serialNumber)) {
+          diag.warn("Record stored already under its serial number", record.transitionId, record.outputIndex);
           continue;
         }
         try {
-          if ((await KivoSdkModule.canonicalRecordCiphertext(record.ciphertext)) !== record.ciphertext) {
-            diag.warn("Record not in its canonical form", record.transitionId, record.outputIndex);
-            continue;
-          }
-          const recordName = recordNameOf(programs.get(record.programId), record);
-          const plaintext = await KivoSdkModule.decryptRecord(keys.viewKey, record.ciphertext);
-          record.serialNumber = await KivoSdkModule.serialNumberString(
-            plaintext,
-            keys.privateKey,
-            record.programId,
-            recordName,
-          );
-          record.microcredits = extractMicrocredits(plaintext);
-          if (serials.has(record.serialNumber)) {
-            diag.warn("Record stored already under its serial number", record.transitionId, record.outputIndex);
-            continue;
-          }
-          serials.add(record.serialNumber);
           // Built here, so that a row the table would refuse holds back only its own record.
           const writes: Query[] = [recordMergeQuery(record), ownedRecordPutQuery({ ...owned, synced: 1 })];
+          serials.add(record.serialNumber);
           prepared.push({ record, writes });
         } catch (error) {
           diag.error("Failed to complete owned record", record.transitionId, record.outputIndex, error);

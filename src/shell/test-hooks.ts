@@ -1,4 +1,5 @@
 import { router } from "expo-router";
+import { createOwnerCheckPool } from "../chain/owner-pool";
 import { aleoOperations } from "../core/client";
 import { store } from "../core/store";
 import { credentialStore } from "../platform/credentials";
@@ -21,6 +22,8 @@ export function installTestHooks(): void {
     sdkModule: sdkModule(),
     keyValue: keyValueStore(),
     credentials: credentialStore(),
+    /** A pool of owner-check workers of its own (the test closes it). */
+    ownerCheckPool: (size: number) => createOwnerCheckPool(size),
     // What a test needs to set a wallet up and to see where it stands.
     wallet: {
       registerWallet: (password: string, mnemonic?: string) =>

@@ -25,7 +25,33 @@ import {
 import type { KivoSdkModuleApi, SdkOperation } from "./types";
 
 export type Sdk = typeof AleoSdk;
-type SyncHost = { [K in SdkOperation]?: (...args: Parameters<KivoSdkModuleApi[K]>) => unknown };
+/**
+ * The owner check of a slice of hints for a few accounts, for the owner-check workers: each
+ * account's keys are parsed once for the whole slice. `result[a][h]` is true when account `a`
+ * owns hint `h`; the texts are checked as `isRecordOwner` checks them.
+ */
+export type OwnedInSlice = (
+  accounts: readonly { viewKey: string; addressX: string }[],
+  hints: readonly { nonce: string; owner: string }[],
+) => boolean[][];
+
+/** A record's canonical text and, when it is in that text, its plaintext and serial number. */
+export interface RecordFacts {
+  canonical: string;
+  plaintext: string | null;
+  serialNumber: string | null;
+}
+
+type SyncHost = { [K in SdkOperation]?: (...args: Parameters<KivoSdkModuleApi[K]>) => unknown } & {
+  ownedInSlice?: OwnedInSlice;
+  recordFacts?: (
+    viewKey: string,
+    privateKey: string,
+    ciphertext: string,
+    programId: string,
+    recordName: string,
+  ) => RecordFacts;
+};
 
 const MICROCREDITS_PER_CREDIT = 1_000_000;
 
@@ -129,7 +155,25 @@ export function createSdkHost(sdk: Sdk): SyncHost {
   let poseidon8: InstanceType<Sdk["Poseidon8"]> | null = null;
   let poseidon2: InstanceType<Sdk["Poseidon2"]> | null = null;
 
-  return {
+  /** The owner check for one account's parsed keys: a record is owned when owner - r0 = x. */
+  const ownerCheck = (vk: string, addressX: string) => {
+    const x = field(addressX, "address x-coordinate").toString();
+    const scalar = viewKey(vk).to_scalar();
+    return (nonceXGroup: string, ownerXField: string) => {
+      // The record view key's first randomizer r0 masks the owner's x-coordinate.
+      const nonce = group(nonceXGroup, "record nonce");
+      const owner = field(ownerXField, "record owner");
+      const rvk = nonce.scalarMultiply(scalar).toXCoordinate();
+      if (!poseidon8) poseidon8 = new sdk.Poseidon8();
+      const [r0] = poseidon8.hashMany(
+        [sdk.Field.newDomainSeparator("AleoSymmetricEncryption0"), rvk],
+        1,
+      ) as AleoSdk.Field[];
+      return owner.subtract(r0!).toString() === x;
+    };
+  };
+
+  const host: SyncHost = {
     privateKeyNew: () => new sdk.PrivateKey().to_string(),
     privateKeyToAddress: (pk) => privateKey(pk).to_address().to_string(),
     privateKeyToViewKey: (pk) => privateKey(pk).to_view_key().to_string(),
@@ -166,19 +210,13 @@ export function createSdkHost(sdk: Sdk): SyncHost {
       }
     },
     addressToXCoordinate: (a) => address(a).toGroup().toXCoordinate().toString(),
-    isRecordOwner: (vk, addressX, nonceXGroup, ownerXField) => {
-      // The record view key's first randomizer r0 masks the owner's x-coordinate.
-      const x = field(addressX, "address x-coordinate").toString();
-      const nonce = group(nonceXGroup, "record nonce");
-      const owner = field(ownerXField, "record owner");
-      const scalar = viewKey(vk).to_scalar();
-      const rvk = nonce.scalarMultiply(scalar).toXCoordinate();
-      if (!poseidon8) poseidon8 = new sdk.Poseidon8();
-      const [r0] = poseidon8.hashMany(
-        [sdk.Field.newDomainSeparator("AleoSymmetricEncryption0"), rvk],
-        1,
-      ) as AleoSdk.Field[];
-      return owner.subtract(r0!).toString() === x;
+    isRecordOwner: (vk, addressX, nonceXGroup, ownerXField) => ownerCheck(vk, addressX)(nonceXGroup, ownerXField),
+    ownedInSlice: (accounts, hints) => {
+      if (!Array.isArray(accounts) || !Array.isArray(hints)) refuse("owner-check slice");
+      return accounts.map((account) => {
+        const owns = ownerCheck(account.viewKey, account.addressX);
+        return hints.map((hint) => owns(hint.nonce, hint.owner));
+      });
     },
     // Fails ("view key did not match record") when the key does not own the record.
     decryptRecord: (vk, ciphertext) => recordCiphertext(ciphertext).decrypt(viewKey(vk)).toString(),
@@ -282,6 +320,15 @@ export function createSdkHost(sdk: Sdk): SyncHost {
       throw new Error("Record encryption is not available in this SDK");
     },
   };
+  // What the completion of an owned record asks of the SDK, in one call for the workers: the
+  // record's canonical text, and when the text is that, its plaintext and serial number.
+  host.recordFacts = (vk, pk, ciphertext, pid, recordName) => {
+    const canonical = String(host.canonicalRecordCiphertext!(ciphertext));
+    if (canonical !== ciphertext) return { canonical, plaintext: null, serialNumber: null };
+    const plaintext = String(host.decryptRecord!(vk, ciphertext));
+    return { canonical, plaintext, serialNumber: String(host.serialNumberString!(plaintext, pk, pid, recordName)) };
+  };
+  return host;
 }
 
 /**
