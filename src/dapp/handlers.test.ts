@@ -5,6 +5,7 @@ import { aleoOperations as client } from "@/core/client";
 import { CREDITS_PROGRAM } from "@/core/constants";
 import { KivoSdkModule } from "@/core/sdk";
 import { bytesToBase64, utf8ToBytes } from "@/platform/crypto";
+import { secureCell } from "@/platform/secure-cell";
 import {
   ITransactionStatus,
   Transaction,
@@ -60,6 +61,22 @@ async function refused(payload: object, message: string, origin = ORIGIN) {
 const me = () => w.account.publicKey;
 
 describe("connecting", () => {
+  it("answers the permission probe, which every connected page polls, without opening anything sealed", async () => {
+    await connect();
+    const opened = jest.spyOn(secureCell(), "openWithPassphrase");
+    try {
+      for (let i = 0; i < 3; i++) {
+        expect(await ask({ type: "GET_CURRENT_PERMISSION_REQUEST" })).toEqual({
+          type: "GET_CURRENT_PERMISSION_RESPONSE",
+          permission: { rpc: RPC, publicKey: me(), decryptPermission: "AUTO_DECRYPT" },
+        });
+      }
+      expect(opened).not.toHaveBeenCalled();
+    } finally {
+      opened.mockRestore();
+    }
+  });
+
   it("asks the user the first time; Confirm stores the session under the origin and answers with it", async () => {
     expect(await ask({ type: "GET_CURRENT_PERMISSION_REQUEST" })).toEqual({
       type: "GET_CURRENT_PERMISSION_RESPONSE",

@@ -89,7 +89,10 @@ async function sessionOf(origin: string, address: string): Promise<DAppSession> 
 /** The wallet's name of an address, for the sheet. */
 async function accountFor(address: string, known?: AleoAccount): Promise<RequestAccount> {
   if (known?.publicKey === address) return { name: known.name, address };
-  const accounts = await withUnlocked((state) => state.vault.fetchAccounts());
+  // The unlocked wallet's list, held in memory; the vault's read would open the sealed one.
+  const accounts = await withUnlocked((state) =>
+    state.accounts.length ? state.accounts : state.vault.fetchAccounts(),
+  );
   return { name: accounts.find((a) => a.publicKey === address)?.name ?? null, address };
 }
 

@@ -114,9 +114,13 @@ export function setDAppsInteraction(allowed: boolean): Promise<void> {
   });
 }
 
-/** The wallet's current account; fails with "Not ready" while the wallet is locked. */
+/**
+ * The wallet's current account, as the unlocked wallet holds it (the one its screens show); fails
+ * with "Not ready" while the wallet is locked. The vault's own read opens the sealed account list
+ * each time (a Secure Cell opening), too slow for what every page polls.
+ */
 export async function getCurrentAccount(): Promise<AleoAccount> {
-  return withUnlocked((state) => state.vault.getCurrentAccount());
+  return withUnlocked((state) => state.currentAccount ?? state.vault.getCurrentAccount());
 }
 
 function isNetwork(value: unknown): value is AleoNetwork {
