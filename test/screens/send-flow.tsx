@@ -8,7 +8,7 @@ import { Text } from "react-native";
 import { WalletTree } from "./test-wallet";
 
 /** The send-tokens route files of the app, by path. */
-function sendTokensRoutes() {
+export function sendTokensRoutes() {
   const names = [
     "_layout",
     "index",
@@ -38,13 +38,21 @@ function HomeStub() {
   return <Text testID="home-stub">Home</Text>;
 }
 
-/** Opens Home, then pushes the app's send-tokens stack at `path` over it, once the wallet is ready. */
-export async function renderSendFlow(path = "/send-tokens") {
+/**
+ * Opens Home with the app's route files `routes` (by path) beside it, then pushes `path` over it
+ * once the wallet is ready.
+ */
+export async function renderWalletRoutes(routes: Record<string, unknown>, path: string) {
   const app = renderRouter(
-    { _layout: RootLayout, "(tabs)/_layout": () => <Stack />, "(tabs)/home": HomeStub, ...sendTokensRoutes() },
+    { _layout: RootLayout, "(tabs)/_layout": () => <Stack />, "(tabs)/home": HomeStub, ...routes } as never,
     { initialUrl: "/home" },
   );
   await act(async () => undefined);
   await act(async () => router.push(path as never));
   return app;
+}
+
+/** Opens Home, then pushes the app's send-tokens stack at `path` over it, once the wallet is ready. */
+export function renderSendFlow(path = "/send-tokens") {
+  return renderWalletRoutes(sendTokensRoutes(), path);
 }

@@ -68,18 +68,23 @@ export function TogglePrivacy({
 /** The fee row: its type and amount, opening the fee customisation; dimmed and inert while disabled. */
 export function FeeInformation({
   fee,
+  feeText,
   feeType,
   disabled,
   onPress,
+  testIDPrefix = "send",
 }: {
   fee: bigint;
+  /** Shown in place of the fee's own figure (a fee as the user typed it). */
+  feeText?: string;
   feeType: string;
   disabled: boolean;
   onPress: () => void;
+  testIDPrefix?: string;
 }) {
   return (
     <View
-      testID="send-fee-row"
+      testID={`${testIDPrefix}-fee-row`}
       className="flex-row items-center justify-between py-4"
       style={{ opacity: disabled ? 0.3 : 1 }}
     >
@@ -87,16 +92,18 @@ export function FeeInformation({
         <View className="h-8 w-8 items-center justify-center rounded-full bg-gray-100">
           <Icon name="lock" size={16} />
         </View>
-        <Text testID="send-fee-type" className="ml-3 text-sm">{`Fee: ${capitalize(feeType)}`}</Text>
+        <Text testID={`${testIDPrefix}-fee-type`} className="ml-3 text-sm">{`Fee: ${capitalize(feeType)}`}</Text>
       </View>
       <TouchableOpacity
-        testID="send-fee-open"
+        testID={`${testIDPrefix}-fee-open`}
         accessibilityRole="button"
         disabled={disabled}
         onPress={onPress}
         className="flex-row items-center"
       >
-        <Text testID="send-fee-amount" className="text-sm font-medium">{`${formatBigInt(fee, 6)} ALEO`}</Text>
+        <Text testID={`${testIDPrefix}-fee-amount`} className="text-sm font-medium">{`${
+          feeText ?? formatBigInt(fee, 6)
+        } ALEO`}</Text>
         <VectorIcon family="Feather" name="chevron-right" size={18} color="black" />
       </TouchableOpacity>
     </View>
