@@ -1,0 +1,3 @@
+import { NFTDetailsRoute } from "@/screens/nfts/NFTDetailsRoute";
+
+export default NFTDetailsRoute;
