@@ -34,6 +34,25 @@ export function customHeaderOptions(
   };
 }
 
+/** A header button of the icon font's glyph `glyph` (24 px, black) that goes back one screen. */
+function goBackButton(navigation: GoBackNavigation, glyph: "close" | "arrow-left", testID: string) {
+  function GoBackButton() {
+    return (
+      <TouchableOpacity testID={testID} accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <VectorIcon family="MaterialCommunityIcons" name={glyph} size={24} color="black" />
+      </TouchableOpacity>
+    );
+  }
+  return GoBackButton;
+}
+
+/** A close glyph for a header's end: it goes back. */
+export const closeHeaderButton = (navigation: GoBackNavigation) => goBackButton(navigation, "close", "header-close");
+
+/** A back arrow for a header's start: it goes back. */
+export const backHeaderButton = (navigation: GoBackNavigation) =>
+  goBackButton(navigation, "arrow-left", "header-back-arrow");
+
 /** The step dots of the onboarding routes whose headers the root stack sets up. */
 export const ONBOARDING_DOTS: Readonly<
   Record<"import-wallet" | "back-up-wallet" | "verify-seed-phrase", DotsIndicatorConfig>

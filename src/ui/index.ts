@@ -60,6 +60,8 @@ export { KivoBottomSheet, type KivoBottomSheetHandle, type KivoBottomSheetProps 
 export { kitWidget, loadMotionKit, useMotionKit, type MotionKit } from "./lazy-kit";
 export { DotsIndicator, type DotsIndicatorProps } from "./DotsIndicator";
 export {
+  backHeaderButton,
+  closeHeaderButton,
   customHeaderOptions,
   createPasswordDots,
   ONBOARDING_DOTS,
