@@ -1,0 +1,3 @@
+import { BuyTokensNavigator } from "@/screens/buy/BuyTokensNavigator";
+
+export default BuyTokensNavigator;

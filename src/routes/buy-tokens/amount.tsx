@@ -1,0 +1,3 @@
+import { BuyAleoRoute } from "@/screens/buy/BuyRoutes";
+
+export default BuyAleoRoute;

@@ -1,0 +1,3 @@
+import { ChooseTokenRoute } from "@/screens/buy/BuyRoutes";
+
+export default ChooseTokenRoute;

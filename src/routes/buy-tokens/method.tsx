@@ -1,0 +1,3 @@
+import { ChooseMethodRoute } from "@/screens/buy/BuyRoutes";
+
+export default ChooseMethodRoute;

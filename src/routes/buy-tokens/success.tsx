@@ -1,0 +1,3 @@
+import { PurchaseSuccessfulRoute } from "@/screens/buy/BuyRoutes";
+
+export default PurchaseSuccessfulRoute;
