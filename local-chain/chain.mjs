@@ -135,7 +135,8 @@ export class LocalChain {
     this.programTypes = new Map(Object.entries(o.programTypes ?? {}));
     this.nftPrograms = new Map(Object.entries(o.nftPrograms ?? {}));
     this.nftMetadata = o.nftMetadata ?? {};
-    this.publicNfts = o.publicNfts ?? {};
+    // Its own copy: NFTs added at run time must not reach the fixture other chains are built from.
+    this.publicNfts = structuredClone(o.publicNfts ?? {});
     this.coinbaseRewards = o.coinbaseRewards ?? {};
     this.balances = new Map(Object.entries(o.genesisBalances ?? {}).map(([a, v]) => [a, BigInt(v)]));
     this.blockTimes = new Map(); // heights added at run time, with their real times

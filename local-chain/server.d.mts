@@ -83,7 +83,7 @@ export interface RunningLocalChain {
   readonly calls: ServiceCall[];
   readonly logs: { chainId: string; level: string; message: string; meta: unknown; at: number }[];
   clearCalls(): void;
-  failNext(operation: string, count?: number, options?: { status?: number; message?: string }): void;
+  failNext(operation: string, count?: number, options?: { status?: number; message?: string; naming?: string }): void;
   slow(operation: string, ms: number, count?: number): void;
   garbage(operation: string, count?: number, kind?: "text" | "shape" | "truncated"): void;
   heal(operation?: string): void;
@@ -93,6 +93,13 @@ export interface RunningLocalChain {
     microcredits: bigint | number | string,
     visibility?: "private" | "public",
   ): Promise<string>;
+  /** An NFT for the address: a minted record ("private", in a new block) or a public list entry. */
+  addNFT(
+    chainId: string,
+    address: string,
+    token: string,
+    visibility?: "private" | "public",
+  ): Promise<{ token: string; transaction_id?: string }>;
   addReward(
     chainId: string,
     address: string,

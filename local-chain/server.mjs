@@ -287,6 +287,11 @@ function routes(service) {
   ].map(([method, pattern, operation, handle]) => ({ method, parts: pattern.split("/").slice(1), operation, handle }));
 }
 
+/** Whether a call's path, query or body holds the text (an address, say). */
+function callNames(url, body, text) {
+  return `${url.pathname}${url.search}`.includes(text) || JSON.stringify(body ?? {}).includes(text);
+}
+
 function match(route, method, parts) {
   if (route.method !== method || route.parts.length !== parts.length) return null;
   const params = {};
@@ -315,7 +320,8 @@ class Service {
     this.jobs = new Map();
     this.calls = [];
     this.logs = [];
-    this.faults = new Map(); // operation -> { fail, status, message, slowMs, slowCount, garbage, garbageKind }
+    this.faults = new Map(); // operation -> { fail, status, message, naming, slowMs, slowCount, garbage, garbageKind }
+    this.nftDocs = new Map(); // program -> token id -> metadata document (NFTs added at run time)
     this.timers = new Set();
     this.routes = routes(this);
   }
@@ -419,7 +425,7 @@ class Service {
           this.timers.add(timer);
         });
       }
-      if (f?.fail > 0) {
+      if (f?.fail > 0 && (!f.naming || callNames(url, body, f.naming))) {
         f.fail -= 1;
         throw new ChainError(f.status ?? 500, "INJECTED_FAILURE", f.message ?? `Injected failure in ${operation}`);
       }
@@ -459,6 +465,7 @@ class Service {
             f.fail = Number(body.fail);
             f.status = body.status;
             f.message = body.message;
+            f.naming = text(body, "naming", { optional: true });
           }
           if (body.slowMs !== undefined) {
             f.slowMs = Number(body.slowMs);
@@ -485,6 +492,15 @@ class Service {
           const reward = this.addReward(text(body, "chainId"), text(body, "address"), text(body, "reward"), body);
           return send(res, 200, reward);
         }
+        case "POST nfts": {
+          const nft = await this.addNFT(
+            text(body, "chainId"),
+            text(body, "address"),
+            text(body, "token"),
+            body.visibility ?? "private",
+          );
+          return send(res, 200, nft);
+        }
         case "POST fund": {
           const id = await this.fund(
             text(body, "chainId"),
@@ -506,10 +522,11 @@ class Service {
   /** NFT metadata documents (JSON) and their pictures (SVG), by program and token id. */
   nftMetadata(req, res, [program, token = ""]) {
     const origin = req.headers.host ?? "127.0.0.1";
-    const docs = this.fixture?.nftMetadata?.[program] ?? {};
+    const docs = { ...this.fixture?.nftMetadata?.[program], ...Object.fromEntries(this.nftDocs.get(program) ?? []) };
     if (token.endsWith(".svg") && docs[token.slice(0, -4)]) {
       const label = token.slice(0, -4).replace(/[^a-z0-9-]/gi, "");
-      res.writeHead(200, { "content-type": "image/svg+xml", ...CORS });
+      // Pages that require it of cross-origin pictures (the web app) may show it.
+      res.writeHead(200, { "content-type": "image/svg+xml", "cross-origin-resource-policy": "cross-origin", ...CORS });
       return res.end(
         `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#634CFF"/><text x="128" y="136" font-size="28" text-anchor="middle" fill="#fff">${label}</text></svg>`,
       );
@@ -517,6 +534,59 @@ class Service {
     const doc = docs[token];
     if (!doc) return send(res, 404, { error: { code: "NOT_FOUND", message: `No metadata for ${program} ${token}` } });
     send(res, 200, JSON.parse(JSON.stringify(doc).replaceAll("{host}", origin)));
+  }
+
+  /**
+   * An NFT of the chain's NFT program for an address, with a metadata document of its own:
+   * "private", a record the address owns (a real mint authorized by the faucet, in a new block);
+   * "public", an entry of the address's public NFT list. `token` is the token id text (5 to 20
+   * characters: the first 4 and the rest each fit one u128 member).
+   */
+  async addNFT(chainId, address, token, visibility) {
+    const chain = this.chains.get(chainId);
+    const faucet = this.fixture?.accounts?.faucet;
+    const [program] = chain ? [...chain.nftPrograms.keys()] : [];
+    if (!chain || !faucet || !program) throw notFound("This chain has no NFT program");
+    if (!/^aleo1[a-z0-9]{58}$/.test(address)) throw bad("Not an address");
+    if (!/^[a-z0-9-]{5,20}$/.test(token)) throw bad("token must be 5 to 20 letters, digits or hyphens");
+    if (visibility !== "private" && visibility !== "public") throw bad('visibility is "private" or "public"');
+    const docs = this.nftDocs.get(program) ?? new Map();
+    this.nftDocs.set(program, docs);
+    const mintNumber = docs.size + 1;
+    docs.set(token, {
+      collectionName: "Kivo Local",
+      collectionDescription: "Tokens of the local chain service",
+      image: `http://{host}/nft-metadata/${program}/${token}.svg`,
+      mintNumber,
+      sourceLink: `http://{host}/nft-metadata/${program}/`,
+      attributes: [{ trait_type: "Edition", value: String(mintNumber) }],
+    });
+    const u128 = (part) => `${BigInt(`0x${Buffer.from(part, "utf8").toString("hex")}`)}u128`;
+    const tokenId = `{ data1: ${u128(token.slice(0, 4))}, data2: ${u128(token.slice(4))} }`;
+    const edition = `${mintNumber}scalar`;
+    if (visibility === "public") {
+      (chain.publicNfts[address] ??= []).push({
+        baseUri: chain.nftPrograms.get(program).baseUri,
+        tokenIdString: token,
+        tokenId,
+        programId: program,
+        symbol: chain.nftPrograms.get(program).symbol,
+        edition,
+        timestamp: Math.floor(Date.now() / 1000),
+        transactionId: `at1${randomUUID().replaceAll("-", "")}`,
+      });
+      return { token };
+    }
+    const { authorization, feeAuthorization } = await authorizeCall({
+      privateKey: faucet.privateKey,
+      program: chain.programs.get(program),
+      functionName: "mint",
+      inputs: [address, tokenId, edition],
+      feeMicrocredits: 10_000,
+    });
+    const transaction = executionTransaction(authorization, feeAuthorization);
+    chain.addTransaction(transaction);
+    return { token, transaction_id: transaction.id };
   }
 
   /** A proving reward for an address, listed by getRecentCoinbaseRewards from now on. */
@@ -623,9 +693,12 @@ export async function startLocalChain(options = {}) {
     clearCalls: () => {
       service.calls.length = 0;
     },
-    /** The next `count` calls of `operation` answer with an error status. */
-    failNext(operation, count = 1, { status = 500, message } = {}) {
-      Object.assign(service.fault(operation), { fail: count, status, message });
+    /**
+     * The next `count` calls of `operation` answer with an error status; with `naming`, only
+     * calls whose path or body holds that text count.
+     */
+    failNext(operation, count = 1, { status = 500, message, naming } = {}) {
+      Object.assign(service.fault(operation), { fail: count, status, message, naming });
     },
     /** Calls of `operation` wait `ms` before answering (the next `count`, or all until healed). */
     slow(operation, ms, count = Infinity) {
@@ -641,6 +714,7 @@ export async function startLocalChain(options = {}) {
     },
     fund: (chainId, address, microcredits, visibility = "private") =>
       service.fund(chainId, address, String(microcredits), visibility),
+    addNFT: (chainId, address, token, visibility = "private") => service.addNFT(chainId, address, token, visibility),
     addReward: (chainId, address, microcredits, options) =>
       service.addReward(chainId, address, String(microcredits), options),
     transitionsOf,

@@ -123,6 +123,19 @@ describe("control over HTTP", () => {
     expect((await get("/__control/calls")).body.calls).toEqual([]);
   });
 
+  it("fails only the calls naming a text when a fault names one", async () => {
+    await post("/__control/faults", { operation: "getPublicBalance", fail: 5, naming: bob.address, message: "down" });
+    expect((await get(`/testnet3/addresses/${alice.address}/balance`)).status).toBe(200);
+    expect(await get(`/testnet3/addresses/${bob.address}/balance`)).toMatchObject({
+      status: 500,
+      body: { error: { message: "down" } },
+    });
+    // Calls of others do not use the fault up.
+    for (let i = 0; i < 5; i++) expect((await get(`/testnet3/addresses/${alice.address}/balance`)).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await get(`/testnet3/addresses/${bob.address}/balance`)).status).toBe(500);
+    expect((await get(`/testnet3/addresses/${bob.address}/balance`)).status).toBe(200);
+  });
+
   it("adds blocks, and answers browsers' preflight with CORS headers", async () => {
     const height = (await get("/testnet3/height")).body.height;
     expect((await post("/__control/blocks", { chainId: "testnet3", count: 3 })).body.height).toBe(height + 3);
@@ -166,7 +179,51 @@ describe("control over HTTP", () => {
       image: `127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/kivo-1.svg`,
     });
     expect((await get("/nft-metadata/kivo_nft.aleo/none")).status).toBe(404);
+    const picture = await fetch(`${service.url}/nft-metadata/kivo_nft.aleo/kivo-1.svg`);
+    expect(picture.headers.get("cross-origin-resource-policy")).toBe("cross-origin");
   });
+
+  it("adds NFTs: a minted record the owner finds, and a public list entry, each with its metadata", async () => {
+    const height = (await get("/testnet3/height")).body.height;
+    const minted = await post("/__control/nfts", { chainId: "testnet3", address: bob.address, token: "test-private" });
+    expect(minted.status).toBe(200);
+    const hints = (await get(`/testnet3/owner-hints?start=${height}&end=${height + 2}`)).body.hints;
+    expect(hints.length).toBeGreaterThan(0);
+    const mint = (await get(`/testnet3/transactions/${minted.body.transaction_id}`)).body.transaction;
+    expect(mint.execution.transitions[0]).toMatchObject({ program: "kivo_nft.aleo", function: "mint" });
+
+    const before = (await get(`/testnet3/addresses/${bob.address}/nfts`)).body.nfts;
+    await post("/__control/nfts", {
+      chainId: "testnet3",
+      address: bob.address,
+      token: "test-public",
+      visibility: "public",
+    });
+    const listed = (await get(`/testnet3/addresses/${bob.address}/nfts`)).body.nfts;
+    expect(listed.slice(before.length)).toEqual([
+      expect.objectContaining({
+        tokenIdString: "test-public",
+        programId: "kivo_nft.aleo",
+        baseUri: `127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/`,
+      }),
+    ]);
+    for (const token of ["test-private", "test-public"]) {
+      const doc = (await get(`/nft-metadata/kivo_nft.aleo/${token}`)).body;
+      expect(doc).toMatchObject({
+        collectionName: "Kivo Local",
+        image: `http://127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/${token}.svg`,
+        sourceLink: `http://127.0.0.1:${service.port}/nft-metadata/kivo_nft.aleo/`,
+      });
+      expect((await fetch(`${service.url}/nft-metadata/kivo_nft.aleo/${token}.svg`)).status).toBe(200);
+    }
+    for (const bad of [
+      { chainId: "testnet3", address: "aleo1bad", token: "test-x" },
+      { chainId: "testnet3", address: bob.address, token: "../x" },
+      { chainId: "testnet3", address: bob.address, token: "test-y", visibility: "both" },
+    ]) {
+      expect((await post("/__control/nfts", bad)).status).toBe(400);
+    }
+  }, 30_000);
 });
 
 describe("command line", () => {

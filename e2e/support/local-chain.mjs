@@ -7,6 +7,8 @@
 //   import { chain } from "../support/local-chain.mjs";
 //   await chain.fund(address, 5_000_000, { visibility: "private" }); // real credits.aleo transfer from the faucet
 //   await chain.failNext("getPublicBalance", 3);                   // the next 3 calls answer 500
+//   await chain.failNext("getPublicBalance", 9, { naming: address }); // only calls naming the address
+//   await chain.addNFT(address, "kivo-e2e-1");                      // a minted NFT record for the address
 //   await chain.slow("getHeight", 2000, 1);                       // the next call waits 2 s
 //   await chain.garbage("getRecentCoinbaseRewards", 1, "shape");  // a 200 answer of the wrong shape
 //   await chain.heal();                                           // every fault gone
@@ -110,6 +112,14 @@ export const chain = {
     });
     return transaction_id;
   },
+  /**
+   * An NFT of the chain's NFT program for an address, with its metadata document: "private", a
+   * minted record the address owns (in a new block, 1-5 s); "public", an entry of its public NFT
+   * list. `token` is its token id (5 to 20 letters, digits or hyphens).
+   */
+  async addNFT(address, token, { visibility = "private", chainId = CHAIN_ID } = {}) {
+    return control("POST", "nfts", { chainId, address, token, visibility });
+  },
   /** A proving reward for the address at the chain's height (`height` and `timestamp` in seconds may be given). */
   async addReward(address, microcredits, { height, timestamp, chainId = CHAIN_ID } = {}) {
     return control("POST", "rewards", { chainId, address, reward: String(microcredits), height, timestamp });
@@ -125,9 +135,13 @@ export const chain = {
   async publicBalance(address) {
     return BigInt((await service(`addresses/${encodeURIComponent(address)}/balance`)).microcredits);
   },
-  /** The next `count` calls of `operation` answer with `status` (500) and `message`. */
-  failNext(operation, count = 1, { status, message } = {}) {
-    return control("POST", "faults", { operation, fail: count, status, message });
+  /**
+   * The next `count` calls of `operation` answer with `status` (500) and `message`; with
+   * `naming` (an address, say), only calls whose path or body holds that text count, so that a
+   * test's fault reaches its own calls only.
+   */
+  failNext(operation, count = 1, { status, message, naming } = {}) {
+    return control("POST", "faults", { operation, fail: count, status, message, naming });
   },
   /** Calls of `operation` wait `ms` first: the next `count` of them, or all until healed. */
   slow(operation, ms, count) {
