@@ -1,8 +1,10 @@
 import type { StorybookConfig } from "@storybook/react-native";
 
-// The component catalogue: every story file of the app.
+// The component catalogue: the story files of the catalogue's stories folder, with the
+// on-device controls panel and action log.
 const main: StorybookConfig = {
-  stories: ["../src/**/*.stories.?(ts|tsx)"],
+  stories: ["../src/devtools/stories/*.stories.?(ts|tsx)"],
+  deviceAddons: ["@storybook/addon-ondevice-controls", "@storybook/addon-ondevice-actions"],
 };
 
 export default main;

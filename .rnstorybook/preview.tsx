@@ -1,7 +1,14 @@
 import type { Preview } from "@storybook/react-native";
 
 const preview: Preview = {
-  parameters: {},
+  parameters: {
+    controls: {
+      matchers: {
+        color: /(background|color)$/i,
+        date: /Date$/,
+      },
+    },
+  },
 };
 
 export default preview;

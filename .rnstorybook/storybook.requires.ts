@@ -3,18 +3,19 @@
 import { start, updateView, type View, type Features } from '@storybook/react-native';
 
 
-
+import "@storybook/addon-ondevice-controls/register";
+import "@storybook/addon-ondevice-actions/register";
 
 const normalizedStories = [
   {
     titlePrefix: "",
-    directory: "./src",
-    files: "**/*.stories.?(ts|tsx)",
-    importPathMatcher: /^\.(?:(?:^|\/|(?:(?:(?!(?:^|\/)\.).)*?)\/)(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx)?)$/,
+    directory: "./src/devtools/stories",
+    files: "*.stories.?(ts|tsx)",
+    importPathMatcher: /^\.[\\/](?:(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx)?)$/,
     req: require.context(
-      '../src',
-      true,
-      /^\.(?:(?:^|\/|(?:(?:(?!(?:^|\/)\.).)*?)\/)(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx)?)$/
+      '../src/devtools/stories',
+      false,
+      /^\.[\\/](?:(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx)?)$/
     ),
   }
 ];

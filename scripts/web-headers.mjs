@@ -44,6 +44,8 @@ export function appConnectOrigins(env = process.env) {
  * The Content-Security-Policy of the app's pages and files.
  * - scripts: the app's own, and wasm compiled from its own files (the SDK, SQLite, Themis);
  * - styles: react-native-web and the font loader write style elements at run time;
+ * - images: the app's own, and inline data images (the catalogue's controls panel draws its
+ *   reset icon from one);
  * - workers: the SDK worker is a file of the app; Expo starts the SQLite worker from a blob
  *   script when the page is cross-origin isolated;
  * - connections: the app's own files, the chain services, and the SDK's proving keys;
@@ -56,6 +58,7 @@ export function contentSecurityPolicy({ connect = appConnectOrigins(), developme
     ["default-src", "'self'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'", ...(development ? ["'unsafe-eval'"] : [])],
     ["style-src", "'self'", "'unsafe-inline'"],
+    ["img-src", "'self'", "data:"],
     ["worker-src", "'self'", "blob:"],
     ["connect-src", "'self'", ...connect, SDK_PROVING_KEYS_ORIGIN],
     ["frame-src", "http:", "https:"],

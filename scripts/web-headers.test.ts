@@ -42,6 +42,7 @@ describe("the web build's headers", () => {
       "default-src": "default-src 'self'",
       "script-src": "script-src 'self' 'wasm-unsafe-eval'",
       "style-src": "style-src 'self' 'unsafe-inline'",
+      "img-src": "img-src 'self' data:",
       "worker-src": "worker-src 'self' blob:",
       "connect-src": `connect-src 'self' https://chain.example ${SDK_PROVING_KEYS_ORIGIN}`,
       "frame-src": "frame-src http: https:",

@@ -1,4 +1,5 @@
-// What test builds carry and a release build must not: the proving stand-in and the test handle.
+// What test builds carry and a release build must not: the proving stand-in, the test handle and
+// the component catalogue's stories.
 // The release export is made here exactly as `npm run export:web` makes it (no test switches);
 // the test build is the one this run serves (dist-e2e/), and must carry both, or the search
 // below would prove nothing.
@@ -12,8 +13,8 @@ import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
-/** Texts that only the stand-in module and the test handle hold. */
-const MARKERS = ["Proving failed (test stand-in)", "kivo-test-proving-stand-in", "__kivoTest"];
+/** Texts that only the stand-in module, the test handle and the catalogue's stories hold. */
+const MARKERS = ["Proving failed (test stand-in)", "kivo-test-proving-stand-in", "__kivoTest", "Components/KivoButton"];
 
 function bundleText(dir) {
   const js = path.join(dir, "_expo/static/js/web");
@@ -41,12 +42,12 @@ function exportRelease(outDir) {
   });
 }
 
-test("the test build carries the proving stand-in and the test handle", () => {
+test("the test build carries the proving stand-in, the test handle and the catalogue", () => {
   const text = bundleText(path.join(root, "dist-e2e"));
   for (const marker of MARKERS) assert.ok(text.includes(marker), `the test build lacks ${marker}`);
 });
 
-test("a release export carries neither the proving stand-in nor the test handle", { timeout: 600_000 }, async (t) => {
+test("a release export carries no proving stand-in, test handle or catalogue", { timeout: 600_000 }, async (t) => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kivo-release-"));
   t.after(() => fs.rmSync(outDir, { recursive: true, force: true }));
   await exportRelease(outDir);

@@ -26,7 +26,7 @@ export { KivoButton, type KivoButtonProps } from "./KivoButton";
 export { KivoDivider } from "./KivoDivider";
 export { RadioButton, type RadioButtonProps } from "./RadioButton";
 export { ConfigRadioButton, type ConfigRadioButtonProps } from "./ConfigRadioButton";
-export { KivoSwitch } from "./KivoSwitch";
+export { KivoSwitch, type KivoSwitchProps } from "./KivoSwitch";
 export { OptionSwitchItem, type OptionSwitchItemProps } from "./OptionSwitchItem";
 export { KivoToast, TOAST_STYLES, type KivoToastProps, type ToastType } from "./KivoToast";
 export { AnimatedLoading, TURN_MS, FINISH_MS, type AnimatedLoadingProps } from "./AnimatedLoading";

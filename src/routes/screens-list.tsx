@@ -1,0 +1,3 @@
+import { ScreensList } from "@/shell/DeveloperScreens";
+
+export default ScreensList;

@@ -1,0 +1,2 @@
+// The developer screens as routes of the root stack draw them; they live with the developer tools.
+export { ScreensList } from "@/devtools/screens-list/ScreensList";
