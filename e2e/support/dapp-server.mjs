@@ -11,12 +11,14 @@ const DAPP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../
 const TYPES = { ".html": "text/html; charset=utf-8", ".js": "text/javascript; charset=utf-8" };
 
 /**
- * Starts `count` origins (default 2) that serve the test dApp for the app at `appUrl`.
+ * Starts `count` origins (default 2) that serve the test dApp for the app at `appUrl` (an
+ * address, or a function that gives it when a page is asked for). `port`: the first origin's
+ * port (default any free one; the others always take free ones).
  * Besides the files: `/redirect?to=<address>` answers 302 to that address.
- * @param {{ appUrl?: string; count?: number }} [options]
+ * @param {{ appUrl?: string | (() => string); count?: number; port?: number }} [options]
  * @returns {Promise<{ origins: string[]; close(): Promise<unknown> }>}
  */
-export async function startDAppServer({ appUrl, count = 2 } = {}) {
+export async function startDAppServer({ appUrl, count = 2, port = 0 } = {}) {
   const servers = [];
   const origins = [];
   const handler = (index) => (req, res) => {
@@ -34,7 +36,7 @@ export async function startDAppServer({ appUrl, count = 2 } = {}) {
     let body = fs.readFileSync(file, "utf8");
     if (file.endsWith(".html")) {
       body = body
-        .replaceAll("{{APP_URL}}", appUrl ?? "")
+        .replaceAll("{{APP_URL}}", (typeof appUrl === "function" ? appUrl() : appUrl) ?? "")
         .replaceAll("{{OTHER_URL}}", origins[(index + 1) % origins.length]);
     }
     res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "text/plain", "Cache-Control": "no-store" });
@@ -42,10 +44,15 @@ export async function startDAppServer({ appUrl, count = 2 } = {}) {
   };
   for (let i = 0; i < count; i++) {
     const server = http.createServer(handler(i));
-    await new Promise((resolve, reject) => {
-      server.once("error", reject);
-      server.listen(0, "127.0.0.1", resolve);
-    });
+    try {
+      await new Promise((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(i === 0 ? port : 0, "127.0.0.1", resolve);
+      });
+    } catch (error) {
+      await Promise.all(servers.map((s) => new Promise((r) => s.close(() => r()))));
+      throw error;
+    }
     servers.push(server);
     origins.push(`http://127.0.0.1:${server.address().port}`);
   }

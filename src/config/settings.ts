@@ -9,6 +9,8 @@ function pick(value: string | undefined, fallback: string): string {
 /** Default port of the local chain service (`npm run chain`). */
 export const LOCAL_CHAIN_PORT = 8790;
 const LOCAL_CHAIN_URL = `http://127.0.0.1:${LOCAL_CHAIN_PORT}`;
+/** Default port of the demonstration dApp that `npm run web` serves. */
+export const DEMO_DAPP_PORT = 8792;
 
 export const settings = {
   /** Application id; keychain item names are built from it. */
@@ -47,6 +49,16 @@ export const settings = {
   websiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, "https://kivo.example"),
   communityChatUrl: pick(process.env.EXPO_PUBLIC_COMMUNITY_CHAT_URL, "https://chat.kivo.example"),
   socialUrl: pick(process.env.EXPO_PUBLIC_SOCIAL_URL, "https://social.kivo.example"),
+  /** The Explore tab's recommended sites and its search page. */
+  explore: {
+    google: pick(process.env.EXPO_PUBLIC_EXPLORE_GOOGLE_URL, "https://www.google.com"),
+    duckDuckGo: pick(process.env.EXPO_PUBLIC_EXPLORE_DUCKDUCKGO_URL, "https://duckduckgo.com"),
+    aleoExplorer: pick(process.env.EXPO_PUBLIC_EXPLORE_ALEO_EXPLORER_URL, "https://explorer.provable.com"),
+    /** The demonstration dApp ("Kivo Demo"); `npm run web` serves it and points this at it. */
+    kivoDemo: pick(process.env.EXPO_PUBLIC_KIVO_DEMO_URL, `http://127.0.0.1:${DEMO_DAPP_PORT}/demo.html`),
+    /** Typed texts that are not addresses are searched here, as `?q=<text>`. */
+    searchPage: pick(process.env.EXPO_PUBLIC_EXPLORE_SEARCH_URL, "https://www.google.com/search"),
+  },
   /** Where the web build serves the SDK worker and its files. */
   webSdkBase: pick(process.env.EXPO_PUBLIC_WEB_SDK_BASE, "/sdk"),
 };

@@ -1,5 +1,5 @@
-import { ExploreScreen } from "@/screens/explore/ExploreScreen";
+import { ExploreRoute } from "@/screens/explore/ExploreRoute";
 
-export default function ExploreRoute() {
-  return <ExploreScreen />;
-}
+export { appsInfo } from "@/screens/explore/apps";
+
+export default ExploreRoute;
