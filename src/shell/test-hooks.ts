@@ -1,5 +1,6 @@
 import { router } from "expo-router";
 import { createOwnerCheckPool } from "../chain/owner-pool";
+import { TransactionsTable, TransitionsTable } from "../chain/tables";
 import { aleoOperations } from "../core/client";
 import { store } from "../core/store";
 import { credentialStore } from "../platform/credentials";
@@ -36,6 +37,25 @@ export function installTestHooks(): void {
         const account = store.getState().currentAccount;
         return account ? { name: account.name, address: account.publicKey } : null;
       },
+    },
+    /** The transactions stored for an address on a chain, each with its transitions' functions and inputs. */
+    storedTransactions: async (chainId: string, address: string) => {
+      const rows = (await TransactionsTable.getByChainId(chainId)).filter((row) => row.address === address);
+      return Promise.all(
+        rows.map(async (row) => ({
+          status: Number(row.status),
+          fee: String(row.fee),
+          delegated: Number(row.delegated),
+          displayMessage: row.displayMessage ?? null,
+          displayIcon: row.displayIcon ?? null,
+          transitions: (await TransitionsTable.getByTransactionDbId(row.id)).map((t) => ({
+            functionName: t.functionName,
+            isFee: !!Number(t.isFee),
+            // Transitions read from the chain's history carry no inputs.
+            inputs: t.inputsJson ? (JSON.parse(t.inputsJson) as unknown) : null,
+          })),
+        })),
+      );
     },
   };
 }
