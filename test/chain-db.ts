@@ -31,9 +31,9 @@ export function setupTempSqlite(): { dir: () => string } {
 }
 
 /** A migrated chain database per test, reached the way the table layer reaches it. */
-export function setupChainDatabase(): { db: () => SqlDatabase } {
+export function setupChainDatabase(): { db: () => SqlDatabase; dir: () => string } {
   let db: SqlDatabase | null = null;
-  setupTempSqlite();
+  const temp = setupTempSqlite();
   beforeEach(async () => {
     db = await chainDatabase();
     // The schema's progress lines are silenced for the while; a test that silences or watches the
@@ -51,5 +51,6 @@ export function setupChainDatabase(): { db: () => SqlDatabase } {
       if (!db) throw new Error("No database");
       return db;
     },
+    dir: temp.dir,
   };
 }

@@ -1,0 +1,3 @@
+import { DBExampleScreenRoute } from "@/shell/DeveloperScreens";
+
+export default DBExampleScreenRoute;
