@@ -61,6 +61,43 @@ export const settings = {
   },
   /** Where the web build serves the SDK worker and its files. */
   webSdkBase: pick(process.env.EXPO_PUBLIC_WEB_SDK_BASE, "/sdk"),
+  /**
+   * The SDK example screen's test fixture: a test account (used nowhere else), a credits record
+   * it owns with the record's owner-scan values, a recipient, a 32-byte seed (base64) and the
+   * chain REST base that proving reads.
+   */
+  sdkExample: {
+    privateKey: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_PRIVATE_KEY,
+      "APrivateKey1zkp6UfQBXyZwdnwu6sF4q9wvj1e2UcqQvmgtpuwTPcQKouf",
+    ),
+    address: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_ADDRESS,
+      "aleo1pnwyejnf3twpw945vvxhe587pmxwr0cc8qfyvj2ryygcrx5x0gxqc6jfdt",
+    ),
+    recordCiphertext: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_RECORD_CIPHERTEXT,
+      "record1qvqspe328j70ftm7huckrd7lerwel0c3kg3vrarpg6gdzl87ug49q0gtqyxx66trwfhkxun9v35hguerqqpqzqyaaw8uan2z77cqp7f7afjr8dqn98th2u4t4qvz93g7cx7fy20yqcq20w8pk0pkl8q4aje4t6wuczxkna8sw3cctyljd989wv7fuxgs6hnwy40",
+    ),
+    recordPlaintext: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_RECORD_PLAINTEXT,
+      "{\n  owner: aleo1pnwyejnf3twpw945vvxhe587pmxwr0cc8qfyvj2ryygcrx5x0gxqc6jfdt.private,\n  microcredits: 5000000u64.private,\n  _nonce: 6137818173259479356202803402112339568533651861767341682517861585171072460544group.public,\n  _version: 1u8.public\n}",
+    ),
+    recordNonceX: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_RECORD_NONCE_X,
+      "6137818173259479356202803402112339568533651861767341682517861585171072460544group",
+    ),
+    recordOwnerX: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_RECORD_OWNER_X,
+      "5083772301298183013894195698001716890744390743956127971508316647254874925798field",
+    ),
+    recipient: pick(
+      process.env.EXPO_PUBLIC_SDK_EXAMPLE_RECIPIENT,
+      "aleo1dx8gmp3jzg6d6rkvq38vfpfnalqxc0qc0pzg6d5w4z54zk9edvrqxs3jsa",
+    ),
+    seed: pick(process.env.EXPO_PUBLIC_SDK_EXAMPLE_SEED, "2UU0nRfIPZZ+rF1K9+gOYypO/qNf2VUsp2b1sRX9+0k="),
+    chainRestUrl: pick(process.env.EXPO_PUBLIC_SDK_EXAMPLE_CHAIN_REST, `${LOCAL_CHAIN_URL}/rest`),
+  },
 };
 
 export type Settings = typeof settings;

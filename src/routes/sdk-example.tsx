@@ -1,0 +1,3 @@
+import { SDKExampleScreenRoute } from "@/shell/DeveloperScreens";
+
+export default SDKExampleScreenRoute;
