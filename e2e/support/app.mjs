@@ -5,10 +5,13 @@ import { launchBrowser } from "./chromium.mjs";
 export const APP_URL = process.env.E2E_APP_URL;
 if (!APP_URL) throw new Error("E2E_APP_URL is not set: run the browser tests through `npm run e2e`");
 
-/** A fresh profile on the app; with `clock`, the page's timers run on Playwright's clock. */
-export async function openApp(t, route = "/", { clock = false } = {}) {
-  const browser = await launchBrowser();
-  const context = await browser.newContext();
+/**
+ * A fresh profile on the app; with `clock`, the page's timers run on Playwright's clock.
+ * `browserArgs` are further Chromium switches, `permissions` what the page is granted.
+ */
+export async function openApp(t, route = "/", { clock = false, browserArgs = [], permissions = [] } = {}) {
+  const browser = await launchBrowser({ args: browserArgs });
+  const context = await browser.newContext({ permissions });
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error));

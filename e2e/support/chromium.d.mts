@@ -3,4 +3,4 @@ import type { Browser } from "playwright-core";
 
 export const CHROMIUM_MISSING: string;
 export function findChromium(): string | null;
-export function launchBrowser(): Promise<Browser>;
+export function launchBrowser(options?: { args?: string[] }): Promise<Browser>;

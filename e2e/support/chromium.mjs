@@ -18,7 +18,8 @@ export function findChromium() {
 export const CHROMIUM_MISSING =
   "Chromium was not found. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a chromium binary.";
 
-export async function launchBrowser() {
+/** `args`: further Chromium switches (a fake camera, say). */
+export async function launchBrowser({ args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const { chromium } = await import("playwright-core");
@@ -32,6 +33,7 @@ export async function launchBrowser() {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...args,
     ],
   });
 }

@@ -36,11 +36,13 @@ export async function goTo(page, how, route) {
 /**
  * A fresh profile holding a new wallet (or one restored from `phrase`), unlocked, on the Home
  * tab; with `clock`, the page's timers run on Playwright's clock. The clipboard may be read.
+ * `browserArgs` and `permissions` go to the browser and the page as `openApp` takes them.
  */
-export async function openWalletOnHome(t, { phrase, clock = false } = {}) {
-  const opened = await openApp(t, "/", { clock });
+export async function openWalletOnHome(t, { phrase, clock = false, browserArgs, permissions } = {}) {
+  const opened = await openApp(t, "/", { clock, browserArgs, permissions });
   const { page, context } = opened;
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: APP_URL });
+  // A grant for the app's origin replaces what the context was given for it: repeat those.
+  await context.grantPermissions(["clipboard-read", "clipboard-write", ...(permissions ?? [])], { origin: APP_URL });
   await waitForTestHandle(page);
   if (phrase) {
     await waitForStatus(page, Status.Idle);

@@ -2,3 +2,4 @@
 export { ScreensList } from "@/devtools/screens-list/ScreensList";
 export { DBExampleScreenRoute } from "@/devtools/db-example/DBExampleScreenRoute";
 export { SDKExampleScreenRoute } from "@/devtools/sdk-example/SDKExampleScreen";
+export { QRCodeScannerRoute } from "@/devtools/qr-code-scanner/QRCodeScanner";

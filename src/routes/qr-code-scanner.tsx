@@ -1,0 +1,3 @@
+import { QRCodeScannerRoute } from "@/shell/DeveloperScreens";
+
+export default QRCodeScannerRoute;
