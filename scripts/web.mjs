@@ -6,6 +6,12 @@
 //
 //   npm run web [-- --port 9000]     the app on 9000, Expo's dev server on 9001
 //   LOCAL_CHAIN_PORT=8800 npm run web     the local chain service on 8800 (the app is pointed at it)
+//   DEMO_DAPP_PORT=8801 npm run web       the demonstration dApp on 8801 (likewise)
+//
+// The demonstration dApp ("Kivo Demo" on the Explore tab) is the browser tests' dApp (e2e/dapp/),
+// served on its own port of 127.0.0.1 as an ordinary site, so that a new wallet can connect, sign
+// and send from the in-app browser with nothing outside this machine; unless
+// EXPO_PUBLIC_KIVO_DEMO_URL points the app elsewhere.
 //
 // A taken port is named and the run ends with a failure before anything starts. Any signal
 // that ends this process ends Expo's dev server and the local chain service with it.
@@ -16,7 +22,12 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { startDAppServer } from "../e2e/support/dapp-server.mjs";
 import { appConnectOrigins, LOCAL_CHAIN_URL, pathHeaders, webAppHeaders } from "./web-headers.mjs";
+
+/** The demonstration dApp's default port and page (src/config/settings.ts, DEMO_DAPP_PORT). */
+const DEFAULT_DEMO_PORT = 8792;
+const DEMO_PAGE = "/demo.html";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -40,7 +51,11 @@ const chainEnv =
         EXPO_PUBLIC_CHAIN_REST_LOCALNET: `${chainUrl}/rest`,
       }
     : {};
-const appEnv = { ...process.env, ...chainEnv };
+const startsDemo = !process.env.EXPO_PUBLIC_KIVO_DEMO_URL;
+const demoPort = Number(process.env.DEMO_DAPP_PORT || DEFAULT_DEMO_PORT);
+const demoUrl = `http://127.0.0.1:${demoPort}${DEMO_PAGE}`;
+const demoEnv = startsDemo ? { EXPO_PUBLIC_KIVO_DEMO_URL: demoUrl } : {};
+const appEnv = { ...process.env, ...chainEnv, ...demoEnv };
 
 function fail(message) {
   console.error(message);
@@ -51,6 +66,7 @@ for (const [port, what] of [
   [publicPort, "--port"],
   [expoPort, "--port"],
   [chainPort, "LOCAL_CHAIN_PORT"],
+  [demoPort, "DEMO_DAPP_PORT"],
 ]) {
   if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`Invalid port ${port} (set by ${what}).`);
 }
@@ -68,6 +84,7 @@ const wanted = [
   [publicPort, "the web app (--port)"],
   [expoPort, "Expo's dev server (--port + 1)"],
   ...(startsChain ? [[chainPort, "the local chain service (LOCAL_CHAIN_PORT)"]] : []),
+  ...(startsDemo ? [[demoPort, "the demonstration dApp (DEMO_DAPP_PORT)"]] : []),
 ];
 for (const [port, what] of wanted) {
   if (!(await isFree(port))) fail(`Port ${port}, for ${what}, is taken: stop what uses it or choose another port.`);
@@ -75,6 +92,19 @@ for (const [port, what] of wanted) {
 
 const assets = spawnSync("node", ["scripts/web-assets.mjs"], { cwd: root, stdio: "inherit" });
 if (assets.status !== 0) process.exit(assets.status ?? 1);
+
+// The demonstration's pages load the wallet's provider from the app.
+let demo = null;
+if (startsDemo) {
+  demo = await startDAppServer({ appUrl: `http://127.0.0.1:${publicPort}`, count: 1, port: demoPort }).catch((error) =>
+    fail(
+      error.code === "EADDRINUSE"
+        ? `Port ${demoPort}, for the demonstration dApp (DEMO_DAPP_PORT), is taken.`
+        : String(error),
+    ),
+  );
+  console.log(`Demonstration dApp (Kivo Demo): ${demoUrl}`);
+}
 
 // Each child leads a process group of its own, so that ending it ends whatever it started.
 // Expo's CLI gets no terminal input: a process outside the terminal's foreground group must not read it.
@@ -174,6 +204,8 @@ function stop(code) {
   stopping ??= (async () => {
     proxy.close();
     proxy.closeAllConnections();
+    // Not awaited: an open keep-alive connection would hold the close up.
+    void demo?.close();
     await Promise.all(children.map(end));
     process.exit(code);
   })();

@@ -1,5 +1,5 @@
-// `npm run web` end to end, with a stand-in for Expo's CLI (test/fakes/expo-cli.mjs) and the
-// real local chain service, each on ports free on this machine.
+// `npm run web` end to end, with a stand-in for Expo's CLI (test/fakes/expo-cli.mjs), the real
+// local chain service and the demonstration dApp, each on ports free on this machine.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -18,12 +18,17 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** A free port P with P + 1 free too (the app and Expo's dev server), and one for the chain. */
-async function freePorts(): Promise<{ web: number; chain: number }> {
+type Ports = { web: number; chain: number; demo: number };
+
+/** A free port P with P + 1 free too (the app and Expo's dev server), one for the chain, one for the demo. */
+async function freePorts(): Promise<Ports> {
   for (;;) {
     const web = 20_000 + Math.floor(Math.random() * 20_000);
     const chain = web + 2 + Math.floor(Math.random() * 100);
-    if ((await isFree(web)) && (await isFree(web + 1)) && (await isFree(chain))) return { web, chain };
+    const demo = chain + 1 + Math.floor(Math.random() * 100);
+    if ((await isFree(web)) && (await isFree(web + 1)) && (await isFree(chain)) && (await isFree(demo))) {
+      return { web, chain, demo };
+    }
   }
 }
 
@@ -34,7 +39,7 @@ interface Run {
   pidsFile: string;
 }
 
-function startWeb(ports: { web: number; chain: number }): Run {
+function startWeb(ports: Ports): Run {
   const pidsFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "kivo-web-")), "pids.json");
   const child = spawn(process.execPath, ["scripts/web.mjs", "--port", String(ports.web)], {
     cwd: root,
@@ -42,6 +47,8 @@ function startWeb(ports: { web: number; chain: number }): Run {
       ...process.env,
       EXPO_PUBLIC_CHAIN_SERVICE_TESTNET3: "",
       LOCAL_CHAIN_PORT: String(ports.chain),
+      DEMO_DAPP_PORT: String(ports.demo),
+      EXPO_PUBLIC_KIVO_DEMO_URL: "",
       KIVO_EXPO_CLI: path.join(root, "test/fakes/expo-cli.mjs"),
       KIVO_FAKE_EXPO_PIDS: pidsFile,
     },
@@ -75,7 +82,7 @@ const alive = (pid: number) => {
 
 describe("npm run web", () => {
   it.each(["SIGINT", "SIGTERM", "SIGHUP", "SIGQUIT"] as const)(
-    "ends Expo's dev server, what it started and the local chain on %s",
+    "serves the demonstration dApp and points the app at it; ends Expo's dev server, what it started, the local chain and the demo on %s",
     async (signal) => {
       const ports = await freePorts();
       const run = startWeb(ports);
@@ -90,18 +97,28 @@ describe("npm run web", () => {
       expect(page.headers.get("content-security-policy")).toContain(`http://127.0.0.1:${ports.chain}`);
       expect(page.headers.get("cross-origin-embedder-policy")).toBe("require-corp");
       expect(page.headers.get("x-content-type-options")).toBe("nosniff");
+      // The demonstration dApp is the test dApp, loading the provider from the app; the app's
+      // build gets its address.
+      const demoUrl = `http://127.0.0.1:${ports.demo}/demo.html`;
+      expect(run.output()).toContain(`Demonstration dApp (Kivo Demo): ${demoUrl}`);
+      const demo = await (await fetch(demoUrl)).text();
+      expect(demo).toContain("<title>Kivo Demo</title>");
+      expect(demo).toContain(`<script src="http://127.0.0.1:${ports.web}/dapp/kivo-provider.js"></script>`);
+      const env = (await (await fetch(`http://127.0.0.1:${ports.web}/env`)).json()) as Record<string, string>;
+      expect(env.EXPO_PUBLIC_KIVO_DEMO_URL).toBe(demoUrl);
 
       run.child.kill(signal);
       expect(await run.exited).toEqual({ code: 128 + os.constants.signals[signal], signal: null });
       await until("every process gone", () => pids.every((pid) => !alive(pid)));
-      for (const port of [ports.web, ports.web + 1, ports.chain]) expect(await isFree(port)).toBe(true);
+      for (const port of [ports.web, ports.web + 1, ports.chain, ports.demo]) expect(await isFree(port)).toBe(true);
     },
   );
 
   it.each([
-    ["the web app's", (p: { web: number; chain: number }) => p.web, "the web app (--port)"],
-    ["Expo's", (p: { web: number; chain: number }) => p.web + 1, "Expo's dev server (--port + 1)"],
-    ["the local chain's", (p: { web: number; chain: number }) => p.chain, "the local chain service (LOCAL_CHAIN_PORT)"],
+    ["the web app's", (p: Ports) => p.web, "the web app (--port)"],
+    ["Expo's", (p: Ports) => p.web + 1, "Expo's dev server (--port + 1)"],
+    ["the local chain's", (p: Ports) => p.chain, "the local chain service (LOCAL_CHAIN_PORT)"],
+    ["the demonstration dApp's", (p: Ports) => p.demo, "the demonstration dApp (DEMO_DAPP_PORT)"],
   ])("names %s port when it is taken and fails without starting anything", async (_, taken, named) => {
     const ports = await freePorts();
     const squatter = net.createServer();

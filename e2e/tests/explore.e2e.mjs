@@ -4,10 +4,12 @@
 import assert from "node:assert/strict";
 import { after } from "node:test";
 import test from "node:test";
-import { barHost, frameOf } from "../support/browser.mjs";
+import { newAccount } from "../../local-chain/fabricate.mjs";
+import { barHost, confirmSheet, frameOf, sheetTexts, waitForSheet } from "../support/browser.mjs";
 import { startDAppServer } from "../support/dapp-server.mjs";
+import { chain } from "../support/local-chain.mjs";
 import { waitForPath } from "../support/shell.mjs";
-import { APP_URL, openWalletOnHome } from "../support/wallet.mjs";
+import { APP_URL, CHAIN_WAIT, openWalletOnHome, waitForText } from "../support/wallet.mjs";
 
 const DEMO_URL = process.env.E2E_DEMO_URL;
 if (!DEMO_URL) throw new Error("E2E_DEMO_URL is not set: run the browser tests through `npm run e2e`");
@@ -103,5 +105,43 @@ test("with the browser off the tab shows the notice, whose button leads to Gener
   await waitForPath(page, "/explore");
   await page.getByTestId("explore-search").waitFor();
   assert.equal(await page.getByTestId("explore-disabled").count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test("a new wallet connects, signs and sends from the demonstration dApp's own buttons", async (t) => {
+  const { page, errors, account } = await openWalletOnHome(t);
+  await chain.fund(account.address, 2_000_000, { visibility: "public" });
+  await waitForText(page.getByTestId("screen-home"), "wallet-balance", "$2.00");
+  await openExplore(page);
+  await page.getByTestId("explore-app-9").click();
+  const frame = await frameOf(page, new URL(DEMO_URL).origin);
+  const logged = (line) =>
+    frame.waitForFunction((l) => document.getElementById("log").textContent.includes(l), line, {
+      timeout: CHAIN_WAIT,
+    });
+
+  await frame.click("#connect");
+  await confirmSheet(page);
+  await logged("Connected");
+  assert.equal(await frame.textContent("#account"), account.address);
+
+  await frame.fill("#message", "Hello, Kivo");
+  await frame.click("#sign");
+  await confirmSheet(page);
+  await logged("Signature: sign1");
+
+  const recipient = (await newAccount()).address;
+  await frame.fill("#recipient", recipient);
+  await frame.fill("#amount", "1");
+  await frame.click("#send");
+  await waitForSheet(page);
+  assert.equal((await sheetTexts(page))["sheet-title"], "Confirm transaction");
+  await confirmSheet(page);
+  await logged("Transaction: ");
+  const deadline = Date.now() + CHAIN_WAIT;
+  while ((await chain.publicBalance(recipient)) !== 1_000_000n && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  assert.equal(await chain.publicBalance(recipient), 1_000_000n);
   assert.deepEqual(errors, []);
 });
