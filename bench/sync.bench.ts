@@ -223,15 +223,14 @@ async function main() {
   const keyPairs = [{ privateKey: alice.privateKey, viewKey: alice.viewKey }];
 
   /** One end-to-end pass over an emptied database; its wall time in ms. */
-  const enginePass = async () => {
+  const enginePass = async (n: number) => {
     await resetTables();
     const start = performance.now();
     await syncOwnedRecords(chain.height, CHAIN, keyPairs, Number.MAX_SAFE_INTEGER, RANGE_SIZE);
     const scanned = performance.now();
     await completeOwnedRecords(CHAIN, keyPairs);
     const ms = performance.now() - start;
-    completionMs.push(performance.now() - scanned);
-    console.log("debug completion", (performance.now() - scanned).toFixed(0), "scan", (scanned - start).toFixed(0));
+    completionMs.get(n)!.push(performance.now() - scanned);
     const owned = await OwnedRecordsTable.getUnsynced(CHAIN);
     const stored = (await (await chainDatabase()).execute("SELECT count(*) AS n FROM OwnedRecords")).rows[0]!.n;
     if (stored !== expectedOwned || owned.length) {
@@ -244,11 +243,12 @@ async function main() {
     return ms;
   };
 
-  const completionMs: number[] = [];
   const rate = (ms: number) => hints.length / (ms / 1000);
   const bareMs: number[] = [];
   const bareWorkerMs = new Map<number, number[]>(POOL_SIZES.map((n) => [n, []]));
   const engineMs = new Map<number, number[]>(POOL_SIZES.map((n) => [n, []]));
+  // The completion's share of each engine pass.
+  const completionMs = new Map<number, number[]>(POOL_SIZES.map((n) => [n, []]));
   const warm = hints.slice(0, 20);
   try {
     for (let pass = 0; pass < PASSES; pass++) {
@@ -277,7 +277,7 @@ async function main() {
         await Promise.all(
           Array.from({ length: n }, () => pool.checkSlice([{ viewKey: alice.viewKey, addressX: "1field" }], [])),
         );
-        engineMs.get(n)!.push(await enginePass());
+        engineMs.get(n)!.push(await enginePass(n));
         setOwnerCheckPool(null);
       }
     }
@@ -291,13 +291,13 @@ async function main() {
   report("sync_hints", hints.length, "hints");
   report("sync_owned_hints", expectedOwned, "hints");
   report("sync_passes", PASSES, "passes (medians below)");
-  report("sync_engine_completion_of_owned_records", median(completionMs), "ms (all pool sizes)");
   const bare = rate(median(bareMs));
   report("sync_bare_sdk_one_thread", bare, "hints per s");
   for (const n of POOL_SIZES) {
     const engine = rate(median(engineMs.get(n)!));
     const bareN = rate(median(bareWorkerMs.get(n)!));
     report(`sync_engine_${n}_workers`, engine, "hints per s");
+    report(`sync_engine_${n}_workers_completion_of_owned_records`, median(completionMs.get(n)!), "ms of the pass");
     report(`sync_bare_sdk_${n}_workers`, bareN, "hints per s");
     report(
       `sync_engine_${n}_workers_per_worker_ratio`,

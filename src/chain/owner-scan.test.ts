@@ -53,9 +53,10 @@ describe("slices", () => {
     [5, null, [5]],
     [100, 1, [100]],
     [9, 8, [9]],
-    [25, 4, [12, 13]],
+    [25, 4, [13, 12]],
     [100, 4, [25, 25, 25, 25]],
-    [43, 4, [10, 10, 10, 13]],
+    [43, 4, [11, 11, 11, 10]],
+    [100, 8, [13, 13, 13, 13, 12, 12, 12, 12]],
   ])("%i hints on %s workers: slices of %j", (n, c, sizes) => {
     const items = Array.from({ length: n }, (_, i) => i);
     const slices = sliceHints(items, c);
@@ -144,6 +145,52 @@ describe("a worker's slice check", () => {
     const account = { viewKey: alice.viewKey, addressX: await KivoSdkModule.addressToXCoordinate(alice.address) };
     expect(() => host.ownedInSlice!([account], [{ nonce: "12xgroup", owner: "1field" }])).toThrow(
       /Invalid record nonce/,
+    );
+  });
+});
+
+describe("a worker's record facts", () => {
+  const host = createSdkHost(require("@provablehq/sdk/testnet.js"));
+  // A credits record of alice's in the fixture.
+  const aliceRecords = fixture.transactions
+    .flatMap(({ transaction }) => [
+      ...(transaction.execution?.transitions ?? []),
+      ...(transaction.fee ? [transaction.fee.transition] : []),
+    ])
+    .filter((t) => t.program === "credits.aleo")
+    .flatMap((t) => t.outputs.filter((o) => o.type === "record").map((o) => o.value))
+    .filter((ciphertext) => {
+      try {
+        return String(host.decryptRecord!(alice.viewKey, ciphertext)).includes("microcredits");
+      } catch {
+        return false;
+      }
+    });
+
+  it("answers what the separate calls answer", () => {
+    const ciphertext = aliceRecords[0]!;
+    expect(ciphertext).toBeDefined();
+    const plaintext = String(host.decryptRecord!(alice.viewKey, ciphertext));
+    expect(host.recordFacts!(alice.viewKey, alice.privateKey, ciphertext, "credits.aleo", "credits")).toEqual({
+      canonical: ciphertext,
+      plaintext,
+      serialNumber: host.serialNumberString!(plaintext, alice.privateKey, "credits.aleo", "credits"),
+    });
+  });
+
+  it.each([
+    ["another account's view key", () => [bob.viewKey, alice.privateKey], /view key did not match/],
+    ["another account's private key", () => [alice.viewKey, bob.privateKey], /does not own this record/],
+    ["a view key that is not one", () => ["AViewKey1nope", alice.privateKey], /Invalid view key/],
+    [
+      "a text that is not a record",
+      () => [alice.viewKey, alice.privateKey, "record1nope"],
+      /Invalid record ciphertext/,
+    ],
+  ])("refuses %s", (_, keysOf, message) => {
+    const [vk, pk, ciphertext] = keysOf();
+    expect(() => host.recordFacts!(vk!, pk!, ciphertext ?? aliceRecords[0]!, "credits.aleo", "credits")).toThrow(
+      message,
     );
   });
 });

@@ -16,17 +16,22 @@ export const MIN_HINTS_PER_SLICE = 10;
 
 /**
  * Consecutive slices of `items`: `c` of them when there are at least MIN_HINTS_PER_SLICE items
- * per slice, fewer when there are not (one when `c` is unknown or below 2). All slices but the
- * last hold floor(n / slices) items; the last holds the rest.
+ * per slice, fewer when there are not (one when `c` is unknown or below 2). Their sizes differ
+ * by one at most, the larger first: each slice goes to a worker of its own, and the page is
+ * checked only when the largest is.
  */
 export function sliceHints<T>(items: readonly T[], c: number | null): T[][] {
   const n = items.length;
   const count = c && c > 1 ? Math.min(c, Math.floor(n / MIN_HINTS_PER_SLICE)) : 1;
   if (count <= 1) return [[...items]];
   const size = Math.floor(n / count);
+  const larger = n % count;
   const slices: T[][] = [];
-  for (let i = 0; i < count - 1; i++) slices.push(items.slice(i * size, (i + 1) * size));
-  slices.push(items.slice((count - 1) * size));
+  for (let i = 0, at = 0; i < count; i++) {
+    const length = size + (i < larger ? 1 : 0);
+    slices.push(items.slice(at, at + length));
+    at += length;
+  }
   return slices;
 }
 

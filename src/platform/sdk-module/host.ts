@@ -173,6 +173,19 @@ export function createSdkHost(sdk: Sdk): SyncHost {
     };
   };
 
+  /** The serial number of a parsed record plaintext, for the private key that owns it. */
+  const serialOf = (record: AleoSdk.RecordPlaintext, pk: string, pid: string, recordName: string): string => {
+    const key = privateKey(pk);
+    programId(pid);
+    identifier(recordName, "record name");
+    // With another account's key the SDK returns a wrong number without complaint.
+    if (record.owner().to_string() !== key.to_address().to_string()) {
+      throw new Error("The private key does not own this record");
+    }
+    const rvk = record.recordViewKey(key.to_view_key()).toString();
+    return record.serialNumberString(key, pid, recordName, rvk);
+  };
+
   const host: SyncHost = {
     privateKeyNew: () => new sdk.PrivateKey().to_string(),
     privateKeyToAddress: (pk) => privateKey(pk).to_address().to_string(),
@@ -243,18 +256,7 @@ export function createSdkHost(sdk: Sdk): SyncHost {
       const transition = parsed("transition", () => sdk.Transition.fromString(transitionJson));
       return transition.decryptTransition(transition.tvk(key)).toString();
     },
-    serialNumberString: (plaintext, pk, pid, recordName) => {
-      const record = recordPlaintext(plaintext);
-      const key = privateKey(pk);
-      programId(pid);
-      identifier(recordName, "record name");
-      // With another account's key the SDK returns a wrong number without complaint.
-      if (record.owner().to_string() !== key.to_address().to_string()) {
-        throw new Error("The private key does not own this record");
-      }
-      const rvk = record.recordViewKey(key.to_view_key()).toString();
-      return record.serialNumberString(key, pid, recordName, rvk);
-    },
+    serialNumberString: (plaintext, pk, pid, recordName) => serialOf(recordPlaintext(plaintext), pk, pid, recordName),
     programToId: (p) => program(p).id(),
     sign: (pk, message64) => {
       const bytes = message(message64);
@@ -322,11 +324,15 @@ export function createSdkHost(sdk: Sdk): SyncHost {
   };
   // What the completion of an owned record asks of the SDK, in one call for the workers: the
   // record's canonical text, and when the text is that, its plaintext and serial number.
+  // The ciphertext is parsed once and its decryption used as it is: each parse of a record's
+  // text costs milliseconds, as much as the rest of the work but the serial number.
   host.recordFacts = (vk, pk, ciphertext, pid, recordName) => {
-    const canonical = String(host.canonicalRecordCiphertext!(ciphertext));
+    const parsedCiphertext = recordCiphertext(ciphertext);
+    const canonical = parsedCiphertext.toString();
     if (canonical !== ciphertext) return { canonical, plaintext: null, serialNumber: null };
-    const plaintext = String(host.decryptRecord!(vk, ciphertext));
-    return { canonical, plaintext, serialNumber: String(host.serialNumberString!(plaintext, pk, pid, recordName)) };
+    // Fails ("view key did not match record") when the key does not own the record.
+    const record = parsedCiphertext.decrypt(viewKey(vk));
+    return { canonical, plaintext: record.toString(), serialNumber: serialOf(record, pk, pid, recordName) };
   };
   return host;
 }
