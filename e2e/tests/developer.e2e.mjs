@@ -1,6 +1,7 @@
 // The developer screens in the browser: reached through the screens list, with the real SDK.
 import assert from "node:assert/strict";
 import test from "node:test";
+import { qrCamera } from "../support/fake-camera.mjs";
 import { goTo, openWalletOnHome } from "../support/wallet.mjs";
 
 async function openFromList(page, caption, screenId) {
@@ -128,5 +129,21 @@ test("the code scanner shows the live camera once the page may use it", async (t
   });
   assert.equal(await page.getByText("No camera available").count(), 0);
   assert.equal((await decoder).status(), 200);
+  assert.deepEqual(errors, []);
+});
+
+test("a QR code before the camera is read and written to the console, a key in it masked", async (t) => {
+  // Shaped as a private key (the prefix and 47 more characters); the masking goes by the shape.
+  const key = `APrivateKey1${"zkp6UfQBXy".repeat(5).slice(0, 47)}`;
+  const { page, errors } = await openWalletOnHome(t, { browserArgs: qrCamera(t, key), permissions: ["camera"] });
+  const lines = consoleLines(page);
+  await openFromList(page, "QR Code Scanner");
+  await page.waitForFunction(() => document.querySelector("video")?.readyState >= 2);
+  const deadline = Date.now() + 60_000;
+  while (!lines.includes("Scanned 1 codes!") && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  const at = lines.indexOf("Scanned 1 codes!");
+  assert.ok(at > 0, lines.join("\n"));
+  assert.equal(lines[at - 1], "Scanned code type qr: APrivateKey****");
+  for (const line of lines) assert.ok(!line.includes(key), "the key reached the console whole");
   assert.deepEqual(errors, []);
 });
