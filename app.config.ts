@@ -20,6 +20,15 @@ const config: ExpoConfig = {
     "expo-sqlite",
     "expo-localization",
     "@react-native-community/datetimepicker",
+    // The code scanner's camera: the phones' permission texts; no microphone is used.
+    [
+      "expo-camera",
+      {
+        cameraPermission: "Allow Kivo Wallet to use the camera to scan codes.",
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
 };
