@@ -27,6 +27,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// In the browser a module's imports are required where they are first used, not when the module
+// loads: the start evaluates only the code its first screen runs, not the whole tree the layouts
+// import (the vault's cryptography, the sync engine, the database driver...).
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await baseTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== "web") return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // The component catalogue is part of development builds; release builds (NODE_ENV
 // production, e.g. `expo export`) get a placeholder instead, unless asked for it.
 const catalogueEnabled =
