@@ -1,5 +1,3 @@
-import { ReceiveRouter } from "@/screens/receive/ReceiveRouter";
+import { lazyScreen } from "@/shell/lazy-screen";
 
-export default function ReceiveRoute() {
-  return <ReceiveRouter />;
-}
+export default lazyScreen(async () => (await import("@/screens/receive/ReceiveRouter")).ReceiveRouter);

@@ -1,5 +1,7 @@
 import { ReadyOnly } from "@/shell/AleoProvider";
-import { WebviewRoute } from "@/screens/browser/WebviewRoute";
+import { lazyScreen } from "@/shell/lazy-screen";
+
+const WebviewRoute = lazyScreen(async () => (await import("@/screens/browser/WebviewRoute")).WebviewRoute);
 
 export default function WebviewSheetRoute() {
   return (

@@ -1,5 +1,7 @@
 import { ReadyOnly } from "@/shell/AleoProvider";
-import { AuthorizedDapps } from "@/screens/settings/AuthorizedDapps";
+import { lazyScreen } from "@/shell/lazy-screen";
+
+const AuthorizedDapps = lazyScreen(async () => (await import("@/screens/settings/AuthorizedDapps")).AuthorizedDapps);
 
 export default function AuthorizedDappsRoute() {
   return (
