@@ -1,17 +1,8 @@
 import { useRef } from "react";
-import { ActivityIndicator, Text, TouchableOpacity, View } from "react-native";
+import { ActivityIndicator, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import {
-  Header,
-  KivoBottomSheet,
-  KivoButton,
-  KivoDivider,
-  KivoSwitch,
-  KivoToast,
-  palette,
-  VectorIcon,
-  type KivoBottomSheetHandle,
-} from "@/ui";
+import { Header, KivoBottomSheet, KivoButton, KivoDivider, KivoToast, type KivoBottomSheetHandle } from "@/ui";
+import { DelegationRow, ReviewRow } from "../send/review-parts";
 import { DELEGATION_EXPLANATION } from "../send/ReviewScreen";
 import { isSmallWindow } from "../small-window";
 
@@ -33,15 +24,6 @@ export type ReviewScreenProps = {
   /** Why this conversion cannot be made at all; Convert is disabled while there is one. */
   invalidReason?: string;
 };
-
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View className="flex-row items-start justify-between py-3">
-      <Text className="text-sm text-gray-600">{label}</Text>
-      <View className="ml-6 max-w-[60%] items-end">{children}</View>
-    </View>
-  );
-}
 
 /** What the conversion will move, the delegation choice, Cancel and Convert. */
 export function ReviewScreen({
@@ -67,37 +49,25 @@ export function ReviewScreen({
           {`${amount} ${tokenSymbol}`}
         </Text>
         <KivoDivider />
-        <Row label="Convert">
+        <ReviewRow label="Convert">
           <Text testID="convert-review-type" className="text-sm font-medium">
             {convertType}
           </Text>
-        </Row>
-        <Row label="Fee type">
+        </ReviewRow>
+        <ReviewRow label="Fee type">
           <Text testID="convert-review-fee-type" className="text-sm font-medium">
             {fee.type}
           </Text>
           <Text testID="convert-review-fee" className="text-xs text-gray-500">{`${fee.amount} ${tokenSymbol}`}</Text>
-        </Row>
+        </ReviewRow>
         <KivoDivider />
-        <View className="flex-row items-center justify-between py-3">
-          <View className="flex-row items-center">
-            <Text className="text-sm">Delegate this transaction</Text>
-            <TouchableOpacity
-              testID="convert-review-delegate-info"
-              accessibilityRole="button"
-              onPress={() => sheet.current?.expand()}
-              className="ml-1"
-            >
-              <VectorIcon family="Feather" name="info" size={14} color={palette.gray["600"]} />
-            </TouchableOpacity>
-          </View>
-          <KivoSwitch
-            testID="convert-review-delegate"
-            value={delegateTransaction}
-            onValueChange={onDelegateTransactionChange}
-            disabled={busy}
-          />
-        </View>
+        <DelegationRow
+          testIDPrefix="convert-review"
+          value={delegateTransaction}
+          onValueChange={onDelegateTransactionChange}
+          onInfoPress={() => sheet.current?.expand()}
+          disabled={busy}
+        />
         {invalidReason ? (
           <View testID="convert-review-invalid">
             <KivoToast type="warning" containerStyle="mt-4" message={invalidReason} />

@@ -1,17 +1,8 @@
 import { useRef } from "react";
-import { ActivityIndicator, Text, TouchableOpacity, View } from "react-native";
+import { ActivityIndicator, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import {
-  Header,
-  KivoBottomSheet,
-  KivoButton,
-  KivoDivider,
-  KivoSwitch,
-  KivoToast,
-  palette,
-  VectorIcon,
-  type KivoBottomSheetHandle,
-} from "@/ui";
+import { Header, KivoBottomSheet, KivoButton, KivoDivider, KivoToast, palette, type KivoBottomSheetHandle } from "@/ui";
+import { DelegationRow, ReviewRow } from "./review-parts";
 
 export const TRANSFER_ADVISORY =
   "Aleo transfer advisory. Centralized exchanges only accept public Aleo. If this transaction is to an exchange, only send public credits with a public fee.";
@@ -54,15 +45,6 @@ function AmountFigure({ amount, tokenSymbol }: { amount: string; tokenSymbol: st
   );
 }
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View className="flex-row items-start justify-between py-3">
-      <Text className="text-sm text-gray-600">{label}</Text>
-      <View className="ml-6 max-w-[60%] items-end">{children}</View>
-    </View>
-  );
-}
-
 /** What the flow will send, the delegation choice, and Send. */
 export function ReviewScreen({
   amount,
@@ -84,12 +66,12 @@ export function ReviewScreen({
       <View className="flex-1 px-4">
         <Header title="Review" />
         <AmountFigure amount={amount} tokenSymbol={tokenSymbol} />
-        <Row label="From">
+        <ReviewRow label="From">
           <Text testID="review-from" className="text-sm font-medium">
             {fromAccount}
           </Text>
-        </Row>
-        <Row label="To">
+        </ReviewRow>
+        <ReviewRow label="To">
           <Text
             testID="review-to"
             numberOfLines={1}
@@ -98,39 +80,27 @@ export function ReviewScreen({
           >
             {toAddress}
           </Text>
-        </Row>
+        </ReviewRow>
         <KivoDivider />
-        <Row label="Send type">
+        <ReviewRow label="Send type">
           <Text testID="review-send-type" className="text-sm font-medium">
             {sendType}
           </Text>
-        </Row>
-        <Row label="Fee type">
+        </ReviewRow>
+        <ReviewRow label="Fee type">
           <Text testID="review-fee-type" className="text-sm font-medium">
             {feeType}
           </Text>
           <Text testID="review-fee" className="text-xs text-gray-500">{`${feeAmount} ${tokenSymbol}`}</Text>
-        </Row>
+        </ReviewRow>
         <KivoDivider />
-        <View className="flex-row items-center justify-between py-3">
-          <View className="flex-row items-center">
-            <Text className="text-sm">Delegate this transaction</Text>
-            <TouchableOpacity
-              testID="review-delegate-info"
-              accessibilityRole="button"
-              onPress={() => sheet.current?.expand()}
-              className="ml-1"
-            >
-              <VectorIcon family="Feather" name="info" size={14} color={palette.gray["600"]} />
-            </TouchableOpacity>
-          </View>
-          <KivoSwitch
-            testID="review-delegate"
-            value={delegateTransaction}
-            onValueChange={onDelegateTransactionChange}
-            disabled={busy}
-          />
-        </View>
+        <DelegationRow
+          testIDPrefix="review"
+          value={delegateTransaction}
+          onValueChange={onDelegateTransactionChange}
+          onInfoPress={() => sheet.current?.expand()}
+          disabled={busy}
+        />
         <KivoToast type="info" containerStyle="mt-4" message={TRANSFER_ADVISORY} />
         {errorMessage ? (
           <View testID="review-error">
